@@ -1,0 +1,64 @@
+const core = '^src/(app|link|project|cloud)/';
+const coreScenesOrWeather = '^src/(scenes|weather)/(?![^/]*(Screen|Card|Panel|Tile)[^/]*$)[^/]+$';
+const screens = '^src/(home|devices|account|gateway|content)/|^src/(scenes|weather)/[^/]*(Screen|Card|Panel|Tile)';
+const platformLibraries =
+  '^node_modules/(expo-[^/]+|@react-native-async-storage|@react-native-community/netinfo|react-native-udp|react-native-webview|ws|hls\\.js)(/|$)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'platform-libraries-behind-the-seam',
+      comment: 'Platform libraries and Node built-ins are reached only through src/platform.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: platformLibraries },
+    },
+    {
+      name: 'no-node-builtins-in-the-app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/node/|\\.test\\.tsx?$' },
+      to: { dependencyTypes: ['core'] },
+    },
+    {
+      name: 'core-never-imports-ui',
+      comment: 'Stores and services know nothing of screens, the kit or React.',
+      severity: 'error',
+      from: { path: [core, coreScenesOrWeather], pathNot: '\\.test\\.tsx?$' },
+      to: { path: [screens, '^src/kit/', '^(react|react-native|react-native-web)$'] },
+    },
+    {
+      name: 'lower-layers-never-import-upper',
+      severity: 'error',
+      from: { path: '^src/(kit|platform)/' },
+      to: { path: [screens, core, coreScenesOrWeather] },
+    },
+    {
+      name: 'subsystems-through-their-index',
+      comment: 'Another subsystem is reached through its index.ts.',
+      severity: 'error',
+      from: { path: '^src/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/([^/]+)/.+',
+        pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$', '^src/app/base/index\\.ts$'],
+      },
+    },
+    {
+      name: 'app-never-imports-simulator',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^simulator/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'react-native'],
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};

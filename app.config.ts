@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+import type { settingsProfile as SettingsProfile } from './src/app/base/profiles';
+
+// The config loader compiles only this file; the profiles module is TypeScript too.
+const unregister = register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsProfile } = require('./src/app/base/profiles') as {
+  settingsProfile: typeof SettingsProfile;
+};
+unregister();
+
+// `APP_PROFILE` picks the settings profile at build time; the local simulator is the default.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Brindlet智能',
+  slug: 'brindlet',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'brindlet',
+  ios: { bundleIdentifier: 'com.brindlet.smart' },
+  android: { package: 'com.brindlet.smart' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { settings: settingsProfile(process.env.APP_PROFILE ?? 'local', process.env) },
+});

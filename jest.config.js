@@ -1,0 +1,38 @@
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'mobx',
+  'mobx-react-lite',
+  'react-native-svg',
+  '@noble/hashes',
+  'uuid',
+].join('|');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
+      setupFilesAfterEnv: ['<rootDir>/jest/node.setup.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|${esmPackages}|react-native-.*)/)`,
+        '/node_modules/react-native-reanimated/plugin/',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/jest/app.setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,4 @@
+import { ensurePackages, exportWeb } from './setup.mjs';
+
+ensurePackages();
+exportWeb(process.env.APP_PROFILE ?? 'local');

@@ -1,0 +1,20 @@
+// `npm test`: set up, then every check in turn; the first failure stops the run.
+import { ensureChromium, ensurePackages, exportWeb, run } from './setup.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+
+const steps = [
+  ['type check', () => run('npx', ['tsc', '--noEmit'])],
+  ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
+  ['import rules', () => run('npx', ['depcruise', 'src', 'simulator', '--config', '.dependency-cruiser.cjs'])],
+  ['unit and integration tests', () => run('npx', ['jest', '--ci'])],
+  ['web build', () => exportWeb('local')],
+  ['browser tests', () => run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM: chromium } })],
+];
+
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name} ===`);
+  step();
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,5 @@
+import { LoadingView } from './kit';
+
+export function Root() {
+  return <LoadingView />;
+}

@@ -1,0 +1,25 @@
+/** Every address and key of an outside service; chosen per build by a settings profile. */
+export interface AppSettings {
+  profile: string;
+  /** The cloud relay's WebSocket address (scheme, host, port 18483, "/websocket"). */
+  cloudRelayUrl: string;
+  /** The cloud API base, ending in "/api". */
+  cloudApiBaseUrl: string;
+  /** Port and path of the gateway's own WebSocket on the home network. */
+  gatewayLinkPort: number;
+  gatewayLinkPath: string;
+  /** UDP port of LAN discovery. */
+  discoveryPort: number;
+  /** Voice-assistant device service, the full "/device/list" address. */
+  voiceDeviceUrl: string;
+  /** Partner content service base, ending in "/". */
+  contentBaseUrl: string;
+  /** Article pages, the full "/preview" address. */
+  articleBaseUrl: string;
+  /** Base of partner pictures on the content-delivery service. */
+  ossCdnPath: string;
+  privacyPolicyUrl: string;
+  weather: { apiBaseUrl: string; uid: string; privateKey: string };
+  ezviz: { host: string; appKey: string; appSecret: string };
+  appIds: { codeRequest: string; package: string };
+}

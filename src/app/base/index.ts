@@ -1,0 +1,9 @@
+export type { AppSettings } from './AppSettings';
+export { appName } from './appName';
+export * from './constants';
+export { EventHub, type EventListener } from './EventHub';
+export { debugLog, errorText } from './log';
+export { settings } from './settings';
+export * from './StorageHelpers';
+export { TokenStore } from './TokenStore';
+export * from './validators';

@@ -1,0 +1,18 @@
+import { platform } from '../../platform';
+
+/**
+ * Writes one plain line to the debug log. Callers pass descriptions, never a token,
+ * password or stored value.
+ */
+export function debugLog(...parts: (string | number | boolean)[]): void {
+  try {
+    platform().log.write(parts.join(''));
+  } catch {
+    // A log that cannot be written must never break the caller.
+  }
+}
+
+/** The message of anything thrown, for a log line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

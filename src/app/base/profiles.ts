@@ -1,0 +1,112 @@
+import type { AppSettings } from './AppSettings';
+
+export type ProfileName = 'local' | 'production';
+
+/** Where the local profile finds the home simulator; tests move it to their own address. */
+export interface LocalEndpoints {
+  host: string;
+  relayPort: number;
+  apiPort: number;
+  gatewayPort: number;
+  discoveryPort: number;
+  voicePort: number;
+  contentPort: number;
+  articlePort: number;
+  pagesPort: number;
+  weatherPort: number;
+  ezvizPort: number;
+}
+
+/** The relay and the LAN gateway both speak on 18483; locally the relay moves next door. */
+export const defaultLocalEndpoints: LocalEndpoints = {
+  host: '127.0.0.1',
+  relayPort: 18484,
+  apiPort: 9480,
+  gatewayPort: 18483,
+  discoveryPort: 5354,
+  voicePort: 19000,
+  contentPort: 9485,
+  articlePort: 8484,
+  pagesPort: 8480,
+  weatherPort: 8490,
+  ezvizPort: 8491,
+};
+
+/**
+ * Keys the simulator accepts. They open nothing but the simulator; real keys reach a
+ * production build only through its environment.
+ */
+export const localKeys = {
+  weatherUid: 'LOCALWEATHERUID01',
+  weatherPrivateKey: 'LOCALWEATHERKEY01',
+  ezvizAppKey: '0123456789abcdef0123456789abcdef',
+  ezvizAppSecret: 'fedcba9876543210fedcba9876543210',
+};
+
+export function localSettings(endpoints: LocalEndpoints = defaultLocalEndpoints): AppSettings {
+  const http = (port: number) => `http://${endpoints.host}:${port}`;
+  return {
+    profile: 'local',
+    cloudRelayUrl: `ws://${endpoints.host}:${endpoints.relayPort}/websocket`,
+    cloudApiBaseUrl: `${http(endpoints.apiPort)}/api`,
+    gatewayLinkPort: endpoints.gatewayPort,
+    gatewayLinkPath: '/websocket',
+    discoveryPort: endpoints.discoveryPort,
+    voiceDeviceUrl: `${http(endpoints.voicePort)}/device/list`,
+    contentBaseUrl: `${http(endpoints.contentPort)}/`,
+    articleBaseUrl: `${http(endpoints.articlePort)}/preview`,
+    ossCdnPath: `${http(endpoints.contentPort)}/oss`,
+    privacyPolicyUrl: `${http(endpoints.pagesPort)}/privacy-policy/privacy_brindletsmart.html`,
+    weather: {
+      apiBaseUrl: http(endpoints.weatherPort),
+      uid: localKeys.weatherUid,
+      privateKey: localKeys.weatherPrivateKey,
+    },
+    ezviz: {
+      host: http(endpoints.ezvizPort),
+      appKey: localKeys.ezvizAppKey,
+      appSecret: localKeys.ezvizAppSecret,
+    },
+    appIds: { codeRequest: 'com.brindlet.smart.code', package: 'com.brindlet.smart' },
+  };
+}
+
+type Environment = Record<string, string | undefined>;
+
+/** The shipped services; hosts and keys come from the build environment. */
+export function productionSettings(env: Environment): AppSettings {
+  const cloudHost = env.BRINDLET_CLOUD_HOST ?? 'cloud.example.invalid';
+  return {
+    profile: 'production',
+    cloudRelayUrl: `wss://${cloudHost}:18483/websocket`,
+    cloudApiBaseUrl: `https://${cloudHost}:9480/api`,
+    gatewayLinkPort: 18483,
+    gatewayLinkPath: '/websocket',
+    discoveryPort: 5354,
+    voiceDeviceUrl: `https://${cloudHost}:19000/device/list`,
+    contentBaseUrl: `https://${env.BRINDLET_CONTENT_HOST ?? cloudHost}:9485/`,
+    articleBaseUrl: `https://${env.BRINDLET_ARTICLE_HOST ?? cloudHost}:8484/preview`,
+    ossCdnPath: `https://${env.BRINDLET_OSS_HOST ?? 'oss.example.invalid'}`,
+    privacyPolicyUrl: `https://${env.BRINDLET_PRIVACY_HOST ?? 'privacy.example.invalid'}/privacy-policy/privacy_brindletsmart.html`,
+    weather: {
+      apiBaseUrl: `https://${env.BRINDLET_WEATHER_HOST ?? 'weather.example.invalid'}`,
+      uid: env.BRINDLET_WEATHER_UID ?? '',
+      privateKey: env.BRINDLET_WEATHER_PRIVATE_KEY ?? '',
+    },
+    ezviz: {
+      host: `https://${env.BRINDLET_EZVIZ_HOST ?? 'ezviz.example.invalid'}`,
+      appKey: env.BRINDLET_EZVIZ_APP_KEY ?? '',
+      appSecret: env.BRINDLET_EZVIZ_APP_SECRET ?? '',
+    },
+    appIds: {
+      codeRequest: env.BRINDLET_CODE_APP_ID ?? 'com.brindlet.smart.code',
+      package: env.BRINDLET_PACKAGE_APP_ID ?? 'com.brindlet.smart',
+    },
+  };
+}
+
+export function settingsProfile(name: string, env: Environment): AppSettings {
+  if (name === 'local') return localSettings();
+  if (name === 'production') return productionSettings(env);
+  throw new Error(`unknown settings profile "${name}" (local or production)`);
+}

@@ -1,0 +1,6 @@
+import Constants from 'expo-constants';
+
+/** The `extra` record the build's settings profile wrote into the app config. */
+export function readBuildSettings(): unknown {
+  return Constants.expoConfig?.extra?.settings;
+}

@@ -1,0 +1,7 @@
+import type { DebugLog } from './types';
+
+export const consoleLog = {
+  write(line) {
+    console.log(line);
+  },
+} satisfies DebugLog;

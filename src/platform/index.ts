@@ -1,0 +1,2 @@
+export { installPlatform, platform, uninstallPlatform } from './installPlatform';
+export type * from './types';

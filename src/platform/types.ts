@@ -1,0 +1,155 @@
+import type { ComponentType } from 'react';
+
+/** Persistent text store: ordinary settings, or credentials when it is the protected store. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Plain debug lines; the app's log module is the only writer. */
+export interface DebugLog {
+  write(line: string): void;
+}
+
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+  /** Bytes written so far and the announced total (0 when the answer gives no length). */
+  onProgress?: (written: number, total: number) => void;
+}
+
+export interface DownloadResult {
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** Files under the app's private documents directory. Paths are absolute, "/"-separated. */
+export interface FileSystem {
+  readonly documentsDir: string;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and its missing parents. */
+  mkdir(path: string): Promise<void>;
+  /** Removes a file or a whole directory; absent paths are fine. */
+  remove(path: string): Promise<void>;
+  /** Streams a GET answer into `path`; a non-2xx answer leaves no file behind. */
+  download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
+}
+
+export type SocketReadyState = 0 | 1 | 2 | 3;
+
+/** The part of the WebSocket API the link uses, the same on every platform. */
+export interface PlatformWebSocket {
+  readonly readyState: SocketReadyState;
+  onopen: (() => void) | null;
+  onmessage: ((data: string) => void) | null;
+  onerror: ((message: string) => void) | null;
+  onclose: ((code: number, reason: string) => void) | null;
+  send(text: string): void;
+  close(): void;
+}
+
+export interface WebSocketFactory {
+  open(url: string): PlatformWebSocket;
+}
+
+export interface UdpRemote {
+  address: string;
+  port: number;
+}
+
+export interface UdpSocket {
+  onmessage: ((message: string, remote: UdpRemote) => void) | null;
+  onerror: ((message: string) => void) | null;
+  /** Binds with address and port reuse, so several sockets can share a port. */
+  bind(port: number): Promise<void>;
+  setBroadcast(enabled: boolean): void;
+  send(message: string, port: number, address: string): Promise<void>;
+  close(): void;
+}
+
+export interface UdpFactory {
+  create(): UdpSocket;
+}
+
+export interface NetworkInfo {
+  type: 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown';
+  ipAddress?: string;
+  subnet?: string;
+}
+
+export interface NetworkState {
+  current(): Promise<NetworkInfo>;
+  /** Some platforms may only read network details once the user has consented. */
+  setPrivacyConsent?(confirmed: boolean): void;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationService {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  currentPosition(): Promise<Coordinates>;
+}
+
+export type PermissionKind = 'camera' | 'microphone';
+
+export interface Permissions {
+  request(kind: PermissionKind): Promise<boolean>;
+}
+
+export interface AppShell {
+  lockPortrait(): Promise<void>;
+  hideSplash(): Promise<void>;
+  /** The handler returns true when it consumed the press. Returns the unsubscribe. */
+  onBackPress(handler: () => boolean): () => void;
+  exitApp(): void;
+}
+
+export interface MapHandOff {
+  navigate(target: Coordinates & { name: string }): Promise<void>;
+}
+
+export interface WebViewProps {
+  url: string;
+  style?: object;
+}
+
+export interface QrScannerProps {
+  onScanned: (text: string) => void;
+  style?: object;
+}
+
+export interface VideoPlayerProps {
+  url: string;
+  style?: object;
+}
+
+export interface PlatformViews {
+  WebView: ComponentType<WebViewProps>;
+  QrScanner: ComponentType<QrScannerProps>;
+  VideoPlayer: ComponentType<VideoPlayerProps>;
+}
+
+/** Every platform service the app reaches; `buildSettings` is the build's settings record. */
+export interface Platform {
+  storage: KeyValueStore;
+  protectedStorage: KeyValueStore;
+  log: DebugLog;
+  files: FileSystem;
+  webSockets: WebSocketFactory;
+  udp: UdpFactory;
+  network: NetworkState;
+  location: LocationService;
+  permissions: Permissions;
+  shell: AppShell;
+  maps: MapHandOff;
+  views: PlatformViews;
+  buildSettings: unknown;
+}

@@ -1,6 +1,8 @@
+import { resetAppSeams } from '../src/app/base';
 import { installTestPlatform } from './testPlatform';
 
 // Every test starts on its own empty platform; tests that need more install their own.
 beforeEach(() => {
   installTestPlatform();
+  resetAppSeams();
 });

@@ -7,10 +7,17 @@ const chromium = ensureChromium();
 const steps = [
   ['type check', () => run('npx', ['tsc', '--noEmit'])],
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
-  ['import rules', () => run('npx', ['depcruise', 'src', 'simulator', '--config', '.dependency-cruiser.cjs'])],
+  ['formatting', () => run('npx', ['prettier', '--check', '.'])],
+  [
+    'import rules',
+    () => run('npx', ['depcruise', 'src', 'simulator', '--config', '.dependency-cruiser.cjs']),
+  ],
   ['unit and integration tests', () => run('npx', ['jest', '--ci'])],
   ['web build', () => exportWeb('local')],
-  ['browser tests', () => run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM: chromium } })],
+  [
+    'browser tests',
+    () => run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM: chromium } }),
+  ],
 ];
 
 for (const [name, step] of steps) {

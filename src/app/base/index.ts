@@ -7,3 +7,12 @@ export { settings } from './settings';
 export * from './StorageHelpers';
 export { TokenStore } from './TokenStore';
 export * from './validators';
+export {
+  alertSessionExpired,
+  appSeams,
+  installAppSeams,
+  resetAppSeams,
+  type AlertOptions,
+  type AppSeams,
+  type AppStatus,
+} from './appSeams';

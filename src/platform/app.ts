@@ -1,6 +1,8 @@
 import { readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
+import { nativeNetwork } from './native/network';
 import { nativeProtectedStorage, nativeStorage } from './native/storage';
+import { nativeUdp } from './native/udp';
 import type { Platform } from './types';
 
 /** The phone's platform services. */
@@ -9,6 +11,8 @@ export function createAppPlatform(): Partial<Platform> {
     storage: nativeStorage,
     protectedStorage: nativeProtectedStorage,
     log: consoleLog,
+    udp: nativeUdp,
+    network: nativeNetwork,
     buildSettings: readBuildSettings(),
   };
 }

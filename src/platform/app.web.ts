@@ -1,12 +1,16 @@
 import { readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
+import { webNetwork } from './web/network';
 import { webProtectedStorage, webStorage } from './web/storage';
+import { webUdp } from './web/udp';
 
 /** The browser's platform services. */
 export const createAppPlatform = (() => ({
   storage: webStorage,
   protectedStorage: webProtectedStorage,
   log: consoleLog,
+  udp: webUdp,
+  network: webNetwork,
   buildSettings: readBuildSettings(),
 })) satisfies typeof nativeCreateAppPlatform;

@@ -61,6 +61,7 @@ export interface UdpRemote {
   port: number;
 }
 
+/** Datagrams carry text one byte per character (codes 0-255), both ways. */
 export interface UdpSocket {
   onmessage: ((message: string, remote: UdpRemote) => void) | null;
   onerror: ((message: string) => void) | null;
@@ -73,6 +74,11 @@ export interface UdpSocket {
 
 export interface UdpFactory {
   create(): UdpSocket;
+  /**
+   * True where a socket broadcasts without the broadcast flag and Wi-Fi searches go to
+   * 255.255.255.255 (Android); elsewhere they go to the directed broadcast of the subnet.
+   */
+  readonly limitedBroadcast?: boolean;
 }
 
 export interface NetworkInfo {

@@ -1,25 +1,33 @@
 import path from 'node:path';
 
-import type { Platform } from '../types';
+import type { NetworkInfo, Platform } from '../types';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
+import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 import { createNodeStorage } from './nodeStorage';
+import { createNodeUdp } from './nodeUdp';
 
 export interface NodePlatformOptions {
   /** Directory holding the stores, the log and the documents directory. */
   root: string;
   settings: unknown;
+  /** What the network-state service reports; by default Wi-Fi on the loopback network. */
+  network?: NetworkInfo;
 }
 
-export type NodePlatform = Partial<Platform> & { log: NodeDebugLog };
+export type NodePlatform = Partial<Platform> & { log: NodeDebugLog; network: NodeNetworkState };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
-export function createNodePlatform({ root, settings }: NodePlatformOptions): NodePlatform {
+export function createNodePlatform({ root, settings, network }: NodePlatformOptions): NodePlatform {
   return {
     storage: createNodeStorage(path.join(root, 'storage.json')),
     protectedStorage: createNodeStorage(path.join(root, 'protected.json'), 0o600),
     log: createNodeLog(path.join(root, 'debug.log')),
+    udp: createNodeUdp(),
+    network: createNodeNetwork(network),
     buildSettings: settings,
   };
 }
 
 export type { NodeDebugLog } from './nodeLog';
+export { defaultNodeNetwork, type NodeNetworkState } from './nodeNetwork';
+export { UdpDestinationRefused } from './nodeUdp';

@@ -1,0 +1,7 @@
+export {
+  gatewaySearchText,
+  startDiscoveryResponder,
+  type DiscoveryGateway,
+  type DiscoveryResponder,
+  type DiscoveryResponderOptions,
+} from './startDiscoveryResponder';

@@ -1,0 +1,8 @@
+export {
+  gatewayTimeToLive,
+  KnxGatewayFinder,
+  searchStr,
+  searchTimeout,
+  type FoundGateway,
+  type GatewayReportHandler,
+} from './KnxGatewayFinder';

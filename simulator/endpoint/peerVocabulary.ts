@@ -1,0 +1,14 @@
+import type { GroupTelegram } from '../installation/GroupTelegram';
+
+/** Codes of the peers' "ack" messages; clients act on 401 only. */
+export const ackCode = { ok: 200, unauthorized: 401, forbidden: 403 } as const;
+
+/** The status record a peer puts in a "deviceControl" message, keys in the link's order. */
+export function statusCommand(telegram: GroupTelegram) {
+  return {
+    destinationAddress: telegram.destinationAddress,
+    value: telegram.value,
+    valueType: telegram.valueType,
+    commandType: telegram.commandType,
+  };
+}

@@ -1,0 +1,23 @@
+export type { DiscoveryGateway, DiscoveryResponder } from './discovery';
+export type { CloseOptions, LinkFaults } from './endpoint/LinkEndpoint';
+export type { FrameDirection } from './endpoint/FrameFaults';
+export type { GatewayClientInfo, GatewayServer } from './gateway/GatewayServer';
+export type { GroupTelegram, GroupValue } from './installation/GroupTelegram';
+export type { Installation, InstallationOptions } from './installation/Installation';
+export type { ProjectSource } from './installation/loadProjectDocument';
+export type { RelayClientInfo, RelayServer } from './relay/RelayServer';
+export {
+  simulatorDefaults,
+  startSimulator,
+  type Simulator,
+  type SimulatorFaults,
+  type SimulatorOptions,
+} from './startSimulator';
+export type {
+  FrameQuery,
+  LinkName,
+  RecordedFrame,
+  RecordedTelegram,
+  TrafficRecorder,
+  WaitOptions,
+} from './traffic/TrafficRecorder';

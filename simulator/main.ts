@@ -6,7 +6,8 @@ import { startSimulator } from './startSimulator';
 
 /** Tokens the relay accepts until sign-in issues them: comma-separated, never printed. */
 function relayTokens(): string[] {
-  return (process.env.SIM_RELAY_TOKENS ?? '')
+  const listed: string = process.env.SIM_RELAY_TOKENS ?? '';
+  return listed
     .split(',')
     .map((token) => token.trim())
     .filter(Boolean);

@@ -1,0 +1,138 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { v4 as uuidv4 } from 'uuid';
+
+import { KnxWebsocketService, type KnxCommand } from '../link';
+import type { ActionCommand } from './ActionCommand';
+import { getDelayOptions } from './delayOptions';
+import { roundTo } from './roundTo';
+import { isBlank, statusNumber } from './statusValue';
+import { ValueOption } from './ValueOption';
+import { writeToGroup } from './writeToGroup';
+
+export interface AdjustBlockOptions {
+  label?: string;
+  min: number;
+  max: number;
+  value?: number;
+  writeToAddress: string;
+  readFromAddress: string;
+  valueType: string;
+  unit?: string;
+  /** Shown and chosen as a percentage of the range. */
+  useRate?: boolean;
+  /** Decimals kept from status values. */
+  precise?: number;
+}
+
+/** A number within the document's range, written as it stands and followed on its status address. */
+export class AdjustBlock {
+  readonly id = uuidv4();
+  label?: string;
+  min: number;
+  max: number;
+  value: number;
+  writeToAddress: string;
+  readFromAddress: string;
+  valueType: string;
+  unit?: string;
+  useRate: boolean;
+  precise: number;
+
+  constructor(options: AdjustBlockOptions) {
+    this.label = options.label;
+    this.min = options.min;
+    this.max = options.max;
+    this.value = options.value ?? options.min;
+    this.writeToAddress = options.writeToAddress;
+    this.readFromAddress = options.readFromAddress;
+    this.valueType = options.valueType;
+    this.unit = options.unit;
+    this.useRate = options.useRate ?? false;
+    this.precise = options.precise ?? 0;
+    makeObservable<AdjustBlock, 'handleResponse'>(this, {
+      value: observable,
+      rate: computed,
+      setValue: action,
+      send: action,
+      handleResponse: action,
+    });
+  }
+
+  /** Position of `value` in the range, 0–1; 0 when the range is a single point. */
+  get rate(): number {
+    const span = this.max - this.min;
+    if (span === 0) return 0;
+    return roundTo(Math.abs((this.value - this.min) / span), 2);
+  }
+
+  getValueFromRate(rate: number): number {
+    return roundTo(rate * Math.abs(this.max - this.min), 0) + this.min;
+  }
+
+  setValue(value: number): void {
+    if (this.inRange(value)) this.value = value;
+  }
+
+  send(value: number): void {
+    if (!this.inRange(value)) return;
+    this.value = value;
+    writeToGroup(this.writeToAddress, value, this.valueType);
+  }
+
+  read(): void {
+    if (isBlank(this.readFromAddress)) return;
+    KnxWebsocketService.getInstance().sendCommandWithCallback(
+      { destinationAddress: this.readFromAddress },
+      this.handleResponse,
+    );
+  }
+
+  getSelectOptions(): ValueOption<number>[] {
+    if (this.useRate) return this.getRateOptions();
+    const options: ValueOption<number>[] = [];
+    for (let step = this.min; step <= this.max; step += 1) {
+      options.push(new ValueOption(String(step), step));
+    }
+    return options;
+  }
+
+  getRateOptions(): ValueOption<number>[] {
+    const options: ValueOption<number>[] = [];
+    for (let percent = 0; percent <= 100; percent += 5) {
+      options.push(
+        new ValueOption(`${percent}%`, this.min + ((this.max - this.min) * percent) / 100),
+      );
+    }
+    return options;
+  }
+
+  getDelayOptions(): ValueOption<number>[] {
+    return getDelayOptions();
+  }
+
+  getAction(): ActionCommand | undefined {
+    if (isBlank(this.writeToAddress)) return undefined;
+    return {
+      commandType: 'Write',
+      destinationAddress: this.writeToAddress,
+      value: this.value,
+      valueType: this.valueType,
+      delay: 0,
+    };
+  }
+
+  dispose(): void {
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+  }
+
+  private inRange(value: number): boolean {
+    return value >= this.min && value <= this.max;
+  }
+
+  // A status that holds no number leaves the shown value as it was.
+  private readonly handleResponse = (command: KnxCommand): void => {
+    const value = statusNumber(command.value);
+    if (Number.isNaN(value)) return;
+    this.value = roundTo(value, this.precise);
+  };
+}

@@ -1,0 +1,146 @@
+import { debugLog } from '../app/base';
+import { ComponentId } from './ComponentId';
+
+/** What the manager needs of a device model. */
+export interface RegisteredDevice {
+  readonly id: string;
+  readonly name: string;
+  readonly componentId: number;
+  readonly property: object;
+  readonly deviceZone?: string;
+  readonly customProperty?: object;
+}
+
+/** One device in the export for the voice assistant. */
+export interface VoiceDeviceRecord {
+  deviceId: string;
+  deviceZone?: string;
+  deviceName: string;
+  properties: object;
+  componentId: number;
+  customProperty?: object;
+}
+
+export interface VoiceDeviceExport {
+  switchLights: VoiceDeviceRecord[];
+  dimmingLights: VoiceDeviceRecord[];
+  curtains: VoiceDeviceRecord[];
+  acs: VoiceDeviceRecord[];
+  heaters: VoiceDeviceRecord[];
+  extendLayerObject: VoiceDeviceRecord[];
+}
+
+export interface TmallGenieLayers {
+  switchLights: RegisteredDevice[];
+  dimmingLights: RegisteredDevice[];
+  curtains: RegisteredDevice[];
+  acs: RegisteredDevice[];
+  heaters: RegisteredDevice[];
+  extendLayerObject: RegisteredDevice[];
+}
+
+type GroupName = keyof TmallGenieLayers;
+
+const groupNames: readonly GroupName[] = [
+  'switchLights',
+  'dimmingLights',
+  'curtains',
+  'acs',
+  'heaters',
+  'extendLayerObject',
+];
+
+function emptyLayers(): TmallGenieLayers {
+  return {
+    switchLights: [],
+    dimmingLights: [],
+    curtains: [],
+    acs: [],
+    heaters: [],
+    extendLayerObject: [],
+  };
+}
+
+/** The voice-assistant group of a kind; the double-track curtain is listed through its tracks. */
+function groupOf(componentId: number): GroupName | undefined {
+  switch (componentId) {
+    case ComponentId.switchLight:
+      return 'switchLights';
+    case ComponentId.dimmingLight:
+      return 'dimmingLights';
+    case ComponentId.singleTrackCurtain:
+    case ComponentId.rollerShutter:
+      return 'curtains';
+    case ComponentId.doubleTrackCurtain:
+      return undefined;
+    case ComponentId.aircondition:
+      return 'acs';
+    case ComponentId.underfloorHeating:
+      return 'heaters';
+    default:
+      return 'extendLayerObject';
+  }
+}
+
+function voiceRecord(device: RegisteredDevice): VoiceDeviceRecord {
+  return {
+    deviceId: device.id,
+    ...(device.deviceZone !== undefined && { deviceZone: device.deviceZone }),
+    deviceName: device.name,
+    properties: device.property,
+    componentId: device.componentId,
+    ...(device.customProperty !== undefined && { customProperty: device.customProperty }),
+  };
+}
+
+let instance: ControlManager | null = null;
+
+/** Every device model built in the app, filed for the voice-assistant export. */
+export class ControlManager {
+  layersForTmallGenie: TmallGenieLayers = emptyLayers();
+
+  static getInstance(): ControlManager {
+    instance ??= new ControlManager();
+    return instance;
+  }
+
+  /** Forgets the single instance so the next `getInstance` starts empty (tests). */
+  static resetInstance(): void {
+    instance = null;
+  }
+
+  init(): void {
+    this.layersForTmallGenie = emptyLayers();
+    debugLog('控件管理对象已重置');
+  }
+
+  register(device: RegisteredDevice): void {
+    this.registerForTmallGenie(device);
+  }
+
+  registerForTmallGenie(device: RegisteredDevice): void {
+    const group = groupOf(device.componentId);
+    if (group) this.layersForTmallGenie[group].push(device);
+  }
+
+  /** Drops a device that is being disposed, so a replaced project leaves nothing behind. */
+  unregister(device: RegisteredDevice): void {
+    for (const group of groupNames) {
+      const list = this.layersForTmallGenie[group];
+      const index = list.indexOf(device);
+      if (index >= 0) list.splice(index, 1);
+    }
+  }
+
+  getDevicesForTmallElves(): VoiceDeviceExport {
+    const layers = this.layersForTmallGenie;
+    return {
+      switchLights: layers.switchLights.map(voiceRecord),
+      dimmingLights: layers.dimmingLights.map(voiceRecord),
+      curtains: layers.curtains.map(voiceRecord),
+      acs: layers.acs.map(voiceRecord),
+      heaters: layers.heaters.map(voiceRecord),
+      extendLayerObject: layers.extendLayerObject.map(voiceRecord),
+    };
+  }
+}

@@ -1,0 +1,97 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { v4 as uuidv4 } from 'uuid';
+
+import { KnxWebsocketService, type KnxCommand } from '../link';
+import type { ActionCommand } from './ActionCommand';
+import type { PropertyEntry } from './ProjectDocument';
+import { getDelayOptions } from './delayOptions';
+import { isBlank, statusText } from './statusValue';
+import { ValueOption } from './ValueOption';
+import { writeToGroup } from './writeToGroup';
+
+/** An option entry of the project document: its label and the value written for it. */
+export type ModeEntry = Readonly<Pick<PropertyEntry, 'name' | 'value'>>;
+
+export interface ModeBlockOptions {
+  label?: string;
+  modeArray: readonly ModeEntry[];
+  mode?: ModeEntry;
+  defaultMode?: ModeEntry;
+  writeToAddress: string;
+  readFromAddress: string;
+  valueType: string;
+}
+
+/** A choice among the document's option entries, written by value and followed on its status address. */
+export class ModeBlock {
+  readonly id = uuidv4();
+  label?: string;
+  readonly modeArray: readonly ModeEntry[];
+  mode: ModeEntry | undefined;
+  writeToAddress: string;
+  readFromAddress: string;
+  valueType: string;
+  private sentHandler: ((option: ModeEntry) => void) | undefined;
+
+  constructor(options: ModeBlockOptions) {
+    this.label = options.label;
+    this.modeArray = options.modeArray;
+    this.mode = options.mode ?? options.defaultMode ?? options.modeArray[0];
+    this.writeToAddress = options.writeToAddress;
+    this.readFromAddress = options.readFromAddress;
+    this.valueType = options.valueType;
+    makeObservable<ModeBlock, 'handleResponse'>(this, {
+      mode: observableRef,
+      send: action,
+      handleResponse: action,
+    });
+  }
+
+  send(option: ModeEntry): void {
+    this.mode = option;
+    this.sentHandler?.(option);
+    writeToGroup(this.writeToAddress, option.value ?? '', this.valueType);
+  }
+
+  /** The one handler told each sent option; a later call replaces the earlier one. */
+  onSent(handler: (option: ModeEntry) => void): void {
+    this.sentHandler = handler;
+  }
+
+  read(): void {
+    if (isBlank(this.readFromAddress)) return;
+    KnxWebsocketService.getInstance().sendCommandWithCallback(
+      { destinationAddress: this.readFromAddress },
+      this.handleResponse,
+    );
+  }
+
+  getSelectOptions(): ValueOption<string>[] {
+    return this.modeArray.map((entry) => new ValueOption(entry.name ?? '', entry.value ?? ''));
+  }
+
+  getDelayOptions(): ValueOption<number>[] {
+    return getDelayOptions();
+  }
+
+  getAction(): ActionCommand | undefined {
+    if (!this.mode) return undefined;
+    return {
+      commandType: 'Write',
+      destinationAddress: this.writeToAddress,
+      value: this.mode.value ?? '',
+      valueType: this.valueType,
+      delay: 0,
+    };
+  }
+
+  dispose(): void {
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+  }
+
+  private readonly handleResponse = (command: KnxCommand): void => {
+    const value = statusText(command.value);
+    const match = this.modeArray.find((entry) => entry.value === value);
+    if (match) this.mode = match;
+  };
+}

@@ -1,0 +1,135 @@
+import { action, makeObservable, observable } from 'mobx';
+import { v4 as uuidv4 } from 'uuid';
+
+import { KnxWebsocketService, type KnxCommand } from '../link';
+import type { ActionCommand } from './ActionCommand';
+import { getDelayOptions } from './delayOptions';
+import { isBlank, statusText } from './statusValue';
+import { ValueOption } from './ValueOption';
+import { writeToGroup } from './writeToGroup';
+
+export interface SwitchBlockOptions {
+  label?: string;
+  switchOnValue: string;
+  switchOffValue: string;
+  writeToAddress?: string;
+  /** Separate addresses for on and off, used when `writeToAddress` is empty (arm/disarm). */
+  onWriteToAddress?: string;
+  offWriteToAddress?: string;
+  readFromAddress?: string;
+  valueType: string;
+  switchOnLabel?: string;
+  switchOffLabel?: string;
+}
+
+/** A two-state value: writes its on or off value and follows the status address. */
+export class SwitchBlock {
+  readonly id = uuidv4();
+  label?: string;
+  switchOnValue: string;
+  switchOffVallue: string;
+  writeToAddress: string;
+  onWriteToAddress: string;
+  offWriteToAddress: string;
+  readFromAddress: string;
+  valueType: string;
+  switchOnLabel?: string;
+  switchOffLabel?: string;
+  isOpen = false;
+  private openTest: ((value: unknown) => boolean) | undefined;
+
+  constructor(options: SwitchBlockOptions) {
+    this.label = options.label;
+    this.switchOnValue = options.switchOnValue;
+    this.switchOffVallue = options.switchOffValue;
+    this.writeToAddress = options.writeToAddress ?? '';
+    this.onWriteToAddress = options.onWriteToAddress ?? '';
+    this.offWriteToAddress = options.offWriteToAddress ?? '';
+    this.readFromAddress = options.readFromAddress ?? '';
+    this.valueType = options.valueType;
+    this.switchOnLabel = options.switchOnLabel;
+    this.switchOffLabel = options.switchOffLabel;
+    makeObservable<SwitchBlock, 'handleResponse'>(this, {
+      switchOnValue: observable,
+      isOpen: observable,
+      switch: action,
+      setIsOpen: action,
+      changeSwitchOnValue: action,
+      handleResponse: action,
+    });
+  }
+
+  switch(open: boolean): void {
+    this.isOpen = open;
+    writeToGroup(this.destinationFor(open), this.valueFor(open), this.valueType);
+  }
+
+  setIsOpen(open: boolean): void {
+    this.isOpen = open;
+  }
+
+  changeSwitchOnValue(value: string): void {
+    this.switchOnValue = value;
+  }
+
+  /** Replaces the test that decides whether a status value means on. */
+  replaceOpenTest(test: (value: unknown) => boolean): void {
+    this.openTest = test;
+  }
+
+  checkIfOpen(value: unknown): boolean {
+    if (this.openTest) return this.openTest(value);
+    return statusText(value) === this.switchOnValue;
+  }
+
+  read(): void {
+    if (isBlank(this.readFromAddress)) return;
+    KnxWebsocketService.getInstance().sendCommandWithCallback(
+      { destinationAddress: this.readFromAddress },
+      this.handleResponse,
+    );
+  }
+
+  getSelectOptions(): ValueOption<string>[] {
+    return [
+      new ValueOption(this.switchOnLabel ?? '打开', this.switchOnValue),
+      new ValueOption(this.switchOffLabel ?? '关闭', this.switchOffVallue),
+    ];
+  }
+
+  getDelayOptions(): ValueOption<number>[] {
+    return getDelayOptions();
+  }
+
+  getAction(): ActionCommand | undefined {
+    const destinationAddress = this.destinationFor(this.isOpen);
+    if (isBlank(destinationAddress)) return undefined;
+    return {
+      commandType: 'Write',
+      destinationAddress,
+      value: this.valueFor(this.isOpen),
+      valueType: this.valueType,
+      delay: 0,
+    };
+  }
+
+  dispose(): void {
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+  }
+
+  private destinationFor(open: boolean): string {
+    if (!isBlank(this.writeToAddress)) return this.writeToAddress;
+    if (!isBlank(this.onWriteToAddress) && !isBlank(this.offWriteToAddress)) {
+      return open ? this.onWriteToAddress : this.offWriteToAddress;
+    }
+    return '';
+  }
+
+  private valueFor(open: boolean): string {
+    return open ? this.switchOnValue : this.switchOffVallue;
+  }
+
+  private readonly handleResponse = (command: KnxCommand): void => {
+    this.isOpen = this.checkIfOpen(command.value);
+  };
+}

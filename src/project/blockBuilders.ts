@@ -1,0 +1,85 @@
+import { AdjustBlock } from './AdjustBlock';
+import { ButtonBlock } from './ButtonBlock';
+import type { LayerProperties } from './LayerProperties';
+import { ModeBlock } from './ModeBlock';
+import { SwitchBlock } from './SwitchBlock';
+
+export interface SwitchLabels {
+  label: string;
+  switchOnLabel?: string;
+  switchOffLabel?: string;
+}
+
+/** A two-state block from a write entry with on/off values and its status entry. */
+export function switchFrom(
+  properties: LayerProperties,
+  writeKey: string,
+  readKey: string,
+  labels: SwitchLabels,
+): SwitchBlock {
+  const write = properties.entry(writeKey);
+  return new SwitchBlock({
+    ...labels,
+    switchOnValue: write.switchOnValue ?? '',
+    switchOffValue: write.switchOffValue ?? '',
+    writeToAddress: write.addressValue ?? '',
+    valueType: write.valueType ?? '',
+    readFromAddress: properties.address(readKey),
+  });
+}
+
+/** The on/off switch most kinds carry. */
+export function onOffSwitch(properties: LayerProperties): SwitchBlock {
+  return switchFrom(properties, 'OnOffWriteToAddress', 'OnOffReadFromAddress', { label: '状态' });
+}
+
+export interface LevelSettings {
+  label: string;
+  unit?: string;
+  useRate?: boolean;
+}
+
+/** A level from an adjustable write entry and the status entry of the same name. */
+export function levelFrom(
+  properties: LayerProperties,
+  writeKey: string,
+  settings: LevelSettings,
+): AdjustBlock {
+  const readKey = writeKey.replace(/WriteToAddress$/, 'ReadFromAddress');
+  return new AdjustBlock({
+    ...settings,
+    min: properties.number(writeKey, 'minValue'),
+    max: properties.number(writeKey, 'maxValue'),
+    writeToAddress: properties.address(writeKey),
+    valueType: properties.valueType(writeKey),
+    readFromAddress: properties.address(readKey),
+  });
+}
+
+/** A mode choice among the offered option entries `keys`, in that order. */
+export function modesFrom(
+  properties: LayerProperties,
+  keys: readonly string[],
+  writeKey: string,
+  readKey: string,
+  label: string,
+): ModeBlock {
+  return new ModeBlock({
+    label,
+    modeArray: properties.options(keys),
+    writeToAddress: properties.address(writeKey),
+    valueType: properties.valueType(writeKey),
+    readFromAddress: properties.address(readKey),
+  });
+}
+
+/** A one-shot write of an entry's own value. */
+export function triggerFrom(properties: LayerProperties, key: string, label: string): ButtonBlock {
+  const entry = properties.entry(key);
+  return new ButtonBlock({
+    label,
+    value: entry.value ?? '',
+    destinationAddress: entry.addressValue ?? '',
+    valueType: entry.valueType ?? '',
+  });
+}

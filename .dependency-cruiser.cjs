@@ -46,8 +46,9 @@ module.exports = {
     },
     {
       name: 'app-never-imports-simulator',
+      comment: 'Integration tests beside the code may start the simulator; the app never does.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^simulator/' },
     },
   ],

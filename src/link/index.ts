@@ -1,3 +1,13 @@
+export type {
+  AddressListener,
+  CommandType,
+  KnxCommand,
+  LinkType,
+  ReadRequest,
+  ReceivedCommand,
+  WriteRequest,
+} from './KnxCommand';
+export { formatOneBitValue } from './formatOneBitValue';
 export {
   gatewayTimeToLive,
   KnxGatewayFinder,
@@ -6,3 +16,36 @@ export {
   type FoundGateway,
   type GatewayReportHandler,
 } from './KnxGatewayFinder';
+export {
+  KnxWebsocketService,
+  linkStatusChange,
+  singleAddressUpdate,
+  watchInterval,
+  type AddressEntry,
+  type LinkStatus,
+  type LinkStatusListener,
+  type SingleAddressUpdate,
+} from './KnxWebsocketService';
+export { installLinkHooks, linkHooks, resetLinkHooks, type LinkHooks } from './linkHooks';
+export {
+  buildLinkMessage,
+  parseLinkText,
+  type LinkEnvelope,
+  type SentMessageType,
+} from './linkMessage';
+export { getWsUrlFromUserConfigData, localLinkUrl, type LinkConfigRecord } from './linkUrl';
+export {
+  LinkState,
+  LocalLinkType,
+  ResponseCommandType,
+  ResponseMessageType,
+  WsStatus,
+} from './linkVocabulary';
+export {
+  heartbeatInterval,
+  LinkSocket,
+  statusQueryOfflineInterval,
+  statusQueryOnlineInterval,
+  type LinkSocketOptions,
+} from './LinkSocket';
+export { otherGatewayAlert, signInExpiredAlert, unauthorizedAckAlert } from './unauthorizedAck';

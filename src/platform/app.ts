@@ -3,6 +3,7 @@ import { consoleLog } from './consoleLog';
 import { nativeNetwork } from './native/network';
 import { nativeProtectedStorage, nativeStorage } from './native/storage';
 import { nativeUdp } from './native/udp';
+import { nativeWebSockets } from './native/webSockets';
 import type { Platform } from './types';
 
 /** The phone's platform services. */
@@ -11,6 +12,7 @@ export function createAppPlatform(): Partial<Platform> {
     storage: nativeStorage,
     protectedStorage: nativeProtectedStorage,
     log: consoleLog,
+    webSockets: nativeWebSockets,
     udp: nativeUdp,
     network: nativeNetwork,
     buildSettings: readBuildSettings(),

@@ -4,12 +4,14 @@ import type { createAppPlatform as nativeCreateAppPlatform } from './app';
 import { webNetwork } from './web/network';
 import { webProtectedStorage, webStorage } from './web/storage';
 import { webUdp } from './web/udp';
+import { webWebSockets } from './web/webSockets';
 
 /** The browser's platform services. */
 export const createAppPlatform = (() => ({
   storage: webStorage,
   protectedStorage: webProtectedStorage,
   log: consoleLog,
+  webSockets: webWebSockets,
   udp: webUdp,
   network: webNetwork,
   buildSettings: readBuildSettings(),

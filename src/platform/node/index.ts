@@ -5,6 +5,7 @@ import { createNodeLog, type NodeDebugLog } from './nodeLog';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 import { createNodeStorage } from './nodeStorage';
 import { createNodeUdp } from './nodeUdp';
+import { createNodeWebSockets } from './nodeWebSockets';
 
 export interface NodePlatformOptions {
   /** Directory holding the stores, the log and the documents directory. */
@@ -22,6 +23,7 @@ export function createNodePlatform({ root, settings, network }: NodePlatformOpti
     storage: createNodeStorage(path.join(root, 'storage.json')),
     protectedStorage: createNodeStorage(path.join(root, 'protected.json'), 0o600),
     log: createNodeLog(path.join(root, 'debug.log')),
+    webSockets: createNodeWebSockets(),
     udp: createNodeUdp(),
     network: createNodeNetwork(network),
     buildSettings: settings,

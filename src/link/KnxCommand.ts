@@ -1,0 +1,37 @@
+export type CommandType = 'Read' | 'Write' | 'Response';
+
+/** One group-address command as it travels on the link. */
+export interface KnxCommand {
+  destinationAddress: string;
+  value: string | number;
+  valueType: string;
+  commandType: CommandType;
+}
+
+/** Called with every status of the group address it listens to. */
+export type AddressListener = (command: KnxCommand) => void;
+
+export type LinkType = 'internet' | 'localnetWork';
+
+/** A write request of a control: the gateway encodes the value for its size. */
+export interface WriteRequest {
+  destinationAddress: string;
+  value: string | number;
+  valueType: string;
+}
+
+/** A read request: only the address travels. */
+export interface ReadRequest {
+  destinationAddress: string;
+}
+
+/**
+ * A status command as a peer sent it, before the 1-bit value is brought to "1"/"0":
+ * peers spell a bit as a truth value, a number or a text.
+ */
+export interface ReceivedCommand {
+  destinationAddress: string;
+  value: string | number | boolean;
+  valueType: string;
+  commandType: CommandType;
+}

@@ -1,0 +1,343 @@
+import { advanceTimers } from '../../jest/advanceTimers';
+import {
+  createFakeWebSockets,
+  type FakeSocket,
+  type FakeWebSockets,
+} from '../../jest/fakeWebSockets';
+import { EventHub } from '../app/base';
+import { installPlatform, platform } from '../platform';
+import type { NodeDebugLog } from '../platform/node';
+import type { AddressListener, KnxCommand, LinkType } from './KnxCommand';
+import { KnxWebsocketService, type LinkStatus } from './KnxWebsocketService';
+import { installLinkHooks, resetLinkHooks } from './linkHooks';
+
+const url = 'ws://127.0.0.21:18483/websocket';
+const gatewayId = 'GW-0001';
+
+let sockets: FakeWebSockets;
+let service: KnxWebsocketService;
+let events: LinkStatus[];
+let resyncs: number;
+
+function logLines(): readonly string[] {
+  return (platform().log as NodeDebugLog).lines;
+}
+
+function status(
+  address: string,
+  value: KnxCommand['value'] | boolean,
+  valueType = '1Bit',
+  commandType = 'Write',
+) {
+  return {
+    messageType: 'deviceControl',
+    message: { command: { destinationAddress: address, value, valueType, commandType } },
+  };
+}
+
+/** `work`, with the first socket accepted at once when asked. */
+function work(linkType: LinkType = 'localnetWork', accept = true): FakeSocket {
+  service.work(url, gatewayId, linkType);
+  const socket = sockets.last();
+  if (accept) socket.accept();
+  return socket;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sockets = createFakeWebSockets();
+  installPlatform({ webSockets: sockets });
+  KnxWebsocketService.resetInstance();
+  EventHub.resetInstance();
+  resetLinkHooks();
+  resyncs = 0;
+  installLinkHooks({ readActiveRoomLayerListStatus: () => (resyncs += 1) });
+  service = KnxWebsocketService.getInstance();
+  events = [];
+  service.on('linkStatusChange', (change) => events.push(change));
+});
+
+afterEach(() => {
+  KnxWebsocketService.resetInstance();
+  jest.useRealTimers();
+});
+
+test('one instance until reset', () => {
+  expect(KnxWebsocketService.getInstance()).toBe(service);
+  KnxWebsocketService.resetInstance();
+  expect(KnxWebsocketService.getInstance()).not.toBe(service);
+});
+
+describe('watch', () => {
+  test('a LAN gateway that accepts at once: both flags at the first tick, one re-sync, one event', async () => {
+    work('localnetWork');
+    await advanceTimers(499);
+    expect(events).toEqual([]);
+    await advanceTimers(1);
+    expect(service.isWsConnect).toBe(true);
+    expect(service.isGatewayOnline).toBe(true);
+    expect(events).toEqual([{ isGatewayOnline: true, isWsConnect: true }]);
+    expect(resyncs).toBe(1);
+    expect(logLines()).toContain('ws连接掉线重连，重新同步当前房间状态');
+    await advanceTimers(5_000);
+    expect(events).toHaveLength(1);
+    expect(sockets.sockets).toHaveLength(1);
+  });
+
+  test('a socket not open at a tick is closed and replaced every 500 ms; listeners survive', async () => {
+    const listener = jest.fn();
+    work('localnetWork', false);
+    service.addReadAddressListener('1/1/1', listener);
+    await advanceTimers(500);
+    expect(sockets.sockets).toHaveLength(2);
+    expect(sockets.sockets[0].closedByApp).toBe(true);
+    expect(sockets.sockets[0].sent).toEqual([]);
+    await advanceTimers(1_500);
+    expect(sockets.sockets).toHaveLength(5);
+    expect(sockets.sockets.every((socket) => socket.url === url)).toBe(true);
+    expect(service.wsInstance?.gatewayId).toBe(gatewayId);
+    expect(events).toEqual([]);
+    expect(service.readAddressMap.get('1/1/1')?.listeners).toEqual([listener]);
+
+    sockets.last().accept();
+    await advanceTimers(500);
+    expect(sockets.sockets).toHaveLength(5);
+    expect(events).toEqual([{ isGatewayOnline: true, isWsConnect: true }]);
+  });
+
+  test('a dropped link: one event down, replacement, one event up with a re-sync', async () => {
+    const first = work('localnetWork');
+    await advanceTimers(500);
+    first.drop();
+    await advanceTimers(500);
+    expect(events[1]).toEqual({ isGatewayOnline: false, isWsConnect: false });
+    sockets.last().accept();
+    await advanceTimers(500);
+    expect(events).toEqual([
+      { isGatewayOnline: true, isWsConnect: true },
+      { isGatewayOnline: false, isWsConnect: false },
+      { isGatewayOnline: true, isWsConnect: true },
+    ]);
+    expect(resyncs).toBe(2);
+  });
+
+  test('cloud link before the relay reports the gateway: connected only, no re-sync until online', async () => {
+    const socket = work('internet');
+    await advanceTimers(500);
+    expect(events).toEqual([{ isGatewayOnline: false, isWsConnect: true }]);
+    expect(resyncs).toBe(0);
+    socket.receive({
+      messageType: 'deviceStatusResponse',
+      message: { origin: 'server', online: true },
+    });
+    await advanceTimers(500);
+    expect(events[1]).toEqual({ isGatewayOnline: true, isWsConnect: true });
+    expect(resyncs).toBe(1);
+  });
+
+  test('work while both flags are already true: no event, no re-sync; the first status re-syncs', async () => {
+    work('localnetWork');
+    await advanceTimers(500);
+    const listener = jest.fn();
+    service.addReadAddressListener('1/1/1', listener);
+    const second = work('localnetWork');
+    expect(sockets.sockets[0].sentTypes).toContain('sessionClose');
+    expect(service.readAddressMap.size).toBe(0);
+    await advanceTimers(500);
+    expect(events).toHaveLength(1);
+    expect(resyncs).toBe(1);
+    second.receive(status('1/1/1', '1'));
+    expect(resyncs).toBe(2);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test('offWork: flags false, listeners gone, socket closed, no event and no more ticks', async () => {
+    const socket = work('localnetWork');
+    await advanceTimers(500);
+    service.addReadAddressListener('1/1/1', jest.fn());
+    service.offWork();
+    expect(service.isWsConnect).toBe(false);
+    expect(service.isGatewayOnline).toBe(false);
+    expect(service.readAddressMap.size).toBe(0);
+    expect(socket.sentTypes[socket.sentTypes.length - 1]).toBe('sessionClose');
+    expect(service.watchEnable).toBe(false);
+    await advanceTimers(5_000);
+    expect(events).toHaveLength(1);
+    expect(sockets.sockets).toHaveLength(1);
+    expect(service.wsInstance).not.toBeNull();
+  });
+
+  test('a failing re-sync hook is logged and the watch keeps ticking', async () => {
+    installLinkHooks({
+      readActiveRoomLayerListStatus: () => {
+        throw new Error('no room');
+      },
+    });
+    const socket = work('localnetWork');
+    await advanceTimers(500);
+    expect(events).toHaveLength(1);
+    socket.drop();
+    await advanceTimers(500);
+    expect(events).toHaveLength(2);
+    expect(logLines()).toContainEqual(expect.stringContaining('no room'));
+  });
+});
+
+describe('commands', () => {
+  test('sendCommand writes only while open', async () => {
+    const socket = work('localnetWork', false);
+    service.sendCommand({ destinationAddress: '1/1/1', value: '1', valueType: '1Bit' });
+    expect(socket.sent).toEqual([]);
+    socket.accept();
+    service.sendCommand({ destinationAddress: '1/1/1', value: '1', valueType: '1Bit' });
+    expect(socket.frames[2].message).toEqual({
+      origin: 'app',
+      deviceUuid: gatewayId,
+      command: { destinationAddress: '1/1/1', value: '1', valueType: '1Bit', commandType: 'Write' },
+    });
+  });
+
+  test.each([
+    ['the link is not open', false, '1/1/1'],
+    ['the address is blank', true, '   '],
+    ['the address is empty', true, ''],
+  ])('sendCommandWithCallback does nothing when %s', (_name, open, address) => {
+    const socket = work('localnetWork', open);
+    const before = socket.sent.length;
+    service.sendCommandWithCallback({ destinationAddress: address }, jest.fn());
+    expect(socket.sent).toHaveLength(before);
+    expect(service.readAddressMap.size).toBe(0);
+  });
+
+  test('sendCommandWithCallback registers the listener, then reads', () => {
+    const socket = work('localnetWork');
+    const listener = jest.fn();
+    service.sendCommandWithCallback({ destinationAddress: '2/0/1' }, listener);
+    expect(service.readAddressMap.get('2/0/1')?.listeners).toEqual([listener]);
+    expect(socket.frames[2].message).toEqual({
+      origin: 'app',
+      deviceUuid: gatewayId,
+      command: { destinationAddress: '2/0/1', commandType: 'Read' },
+    });
+    expect(logLines()).toContain('sendCommandWithCallback2/0/1');
+  });
+});
+
+describe('address listeners', () => {
+  test('the same listener is kept once per address; log lines name what happened', () => {
+    const first: AddressListener = jest.fn();
+    const second: AddressListener = jest.fn();
+    service.addReadAddressListener('1/2/3', first);
+    service.addReadAddressListener('1/2/3', first);
+    service.addReadAddressListener('1/2/3', second);
+    service.addReadAddressListener(' ', first);
+    expect(service.readAddressMap.get('1/2/3')?.listeners).toEqual([first, second]);
+    expect([...service.readAddressMap.keys()]).toEqual(['1/2/3']);
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        '1/2/3的对象新建完成',
+        '1/2/3已存在，不再重复添加',
+        '1/2/3的对象已创建，直接插入',
+      ]),
+    );
+  });
+
+  test('removeReadAddressListener removes from every address and drops empty entries', () => {
+    const shared = jest.fn();
+    const other = jest.fn();
+    service.addReadAddressListener('1/1/1', shared);
+    service.addReadAddressListener('1/1/2', shared);
+    service.addReadAddressListener('1/1/2', other);
+    service.removeReadAddressListener(shared);
+    expect([...service.readAddressMap.keys()]).toEqual(['1/1/2']);
+    expect(service.readAddressMap.get('1/1/2')?.listeners).toEqual([other]);
+    service.removeReadAddressListener(shared);
+    expect(service.readAddressMap.size).toBe(1);
+  });
+
+  test('a status reaches every listener of its address in order, 1-bit as "1"/"0", then the hub', () => {
+    const socket = work('localnetWork');
+    const calls: string[] = [];
+    const updates: unknown[] = [];
+    EventHub.getInstance().addListener('singleAddressUpdate', (update) => updates.push(update));
+    service.addReadAddressListener('1/1/1', (command) => calls.push(`a:${command.value}`));
+    service.addReadAddressListener('1/1/1', (command) => calls.push(`b:${command.value}`));
+    service.addReadAddressListener('1/1/9', () => calls.push('other'));
+    socket.receive(status('1/1/1', true));
+    socket.receive(status('1/1/1', 0, '1Bit', 'Response'));
+    expect(calls).toEqual(['a:1', 'b:1', 'a:0', 'b:0']);
+    expect(updates).toEqual([
+      { address: '1/1/1', value: true },
+      { address: '1/1/1', value: 0 },
+    ]);
+    expect(logLines()).toContainEqual(
+      `websocket_${service.wsInstance?.serialNumber} 收到反馈: 1/1/1 true byte：1Bit`,
+    );
+  });
+
+  test('a 1-byte status reaches its listener unchanged', () => {
+    const socket = work('localnetWork');
+    const listener = jest.fn();
+    service.addReadAddressListener('4/0/1', listener);
+    socket.receive(status('4/0/1', 3, '1Byte'));
+    expect(listener).toHaveBeenCalledWith({
+      destinationAddress: '4/0/1',
+      value: 3,
+      valueType: '1Byte',
+      commandType: 'Write',
+    });
+  });
+
+  test('a status for an address without listeners calls no one and fires no event', () => {
+    const socket = work('localnetWork');
+    const listener = jest.fn();
+    const hub = jest.fn();
+    EventHub.getInstance().addListener('singleAddressUpdate', hub);
+    service.addReadAddressListener('1/1/1', listener);
+    socket.receive(status('1/1/2', '1'));
+    expect(listener).not.toHaveBeenCalled();
+    expect(hub).not.toHaveBeenCalled();
+    expect(resyncs).toBe(0);
+  });
+
+  test('a status arriving while the map is empty re-syncs first, so the new listener gets it', () => {
+    const socket = work('localnetWork');
+    const listener = jest.fn();
+    installLinkHooks({
+      readActiveRoomLayerListStatus: () => service.addReadAddressListener('1/1/1', listener),
+    });
+    socket.receive(status('1/1/1', '1'));
+    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ value: '1' }));
+  });
+
+  test('a listener that throws or removes itself does not keep the others from the status', () => {
+    const socket = work('localnetWork');
+    const later = jest.fn();
+    const leaving: AddressListener = () => service.removeReadAddressListener(leaving);
+    service.addReadAddressListener('1/1/1', () => {
+      throw new Error('broken control');
+    });
+    service.addReadAddressListener('1/1/1', leaving);
+    service.addReadAddressListener('1/1/1', later);
+    socket.receive(status('1/1/1', '1'));
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(service.readAddressMap.get('1/1/1')?.listeners).toHaveLength(2);
+    expect(logLines()).toContainEqual(expect.stringContaining('broken control'));
+  });
+});
+
+describe('link-status listeners', () => {
+  test('only "linkStatusChange", each listener once, removable', () => {
+    const listener = jest.fn();
+    service.on('linkStatusChange', listener);
+    service.on('linkStatusChange', listener);
+    service.on('somethingElse', listener);
+    service.emit('somethingElse', { isGatewayOnline: true, isWsConnect: true });
+    service.emit('linkStatusChange', { isGatewayOnline: true, isWsConnect: false });
+    expect(listener).toHaveBeenCalledTimes(1);
+    service.removeListener(listener);
+    service.removeListener(listener);
+    service.emit('linkStatusChange', { isGatewayOnline: false, isWsConnect: false });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,78 @@
+import { v1 as uuidV1 } from 'uuid';
+
+export const serviceVersion = 'v1.0.0';
+export const publisherClientType = 'Brindlet app';
+export const publisherClientVersion = 'v1.0.0';
+
+export type SentMessageType =
+  | 'authenticate'
+  | 'subscribe'
+  | 'heartbeatRequest'
+  | 'deviceStatusQuery'
+  | 'deviceControl'
+  | 'sessionClose';
+
+/** The envelope of every message the app sends, keys in the order peers expect. */
+export interface LinkEnvelope {
+  publisherId: '';
+  publisherClientType: string;
+  publisherClientVersion: string;
+  version: string;
+  timestamp: number;
+  messageId: string;
+  messageType: SentMessageType;
+  message?: Record<string, unknown> | string;
+}
+
+/** A fresh envelope; a type without payload carries no `message` key at all. */
+export function buildLinkMessage(
+  messageType: SentMessageType,
+  message?: Record<string, unknown> | string,
+): LinkEnvelope {
+  const envelope: LinkEnvelope = {
+    publisherId: '',
+    publisherClientType,
+    publisherClientVersion,
+    version: serviceVersion,
+    timestamp: Date.now(),
+    messageId: uuidV1(),
+    messageType,
+  };
+  if (message !== undefined) envelope.message = message;
+  return envelope;
+}
+
+const lineBreak = /[\n\r\u2028\u2029]/g;
+
+/**
+ * "{" followed on the same line by "}". Every search moves forward, so the check stays
+ * linear however a peer shapes a huge frame.
+ */
+function bracesOnOneLine(text: string): boolean {
+  let open = text.indexOf('{');
+  let close = -1;
+  while (open !== -1) {
+    if (close < open) close = text.indexOf('}', open);
+    if (close === -1) return false;
+    lineBreak.lastIndex = open;
+    const broken = lineBreak.exec(text);
+    if (!broken || broken.index > close) return true;
+    open = text.indexOf('{', broken.index);
+  }
+  return false;
+}
+
+/** A received text as a record, or null: only text with "{" then "}" on one line is read. */
+export function parseLinkText(text: string): Record<string, unknown> | null {
+  if (!bracesOnOneLine(text)) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

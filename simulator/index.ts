@@ -21,3 +21,4 @@ export type {
   TrafficRecorder,
   WaitOptions,
 } from './traffic/TrafficRecorder';
+export type { RunningWeatherService, WeatherFaultKind, WeatherFaults } from './weather';

@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     `  cloud relay   ${sim.relayUrl}  ${tokens.length} accepted token(s) from SIM_RELAY_TOKENS`,
   );
   console.log(`  discovery     udp ${sim.host}:${sim.discoveryPort}`);
+  if (sim.weather) console.log(`  weather       ${sim.weather.url}`);
   console.log('Ctrl-C stops it.');
 
   let stopping = false;

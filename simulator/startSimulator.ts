@@ -1,4 +1,4 @@
-import { defaultLocalEndpoints, type LocalEndpoints } from '../src/app/base/profiles';
+import { defaultLocalEndpoints, localKeys, type LocalEndpoints } from '../src/app/base/profiles';
 import { sampleProjectText } from '../src/project';
 import { type DiscoveryResponder, startDiscoveryResponder } from './discovery';
 import type { LinkFaults } from './endpoint/LinkEndpoint';
@@ -14,6 +14,7 @@ import {
   TrafficRecorder,
   type WaitOptions,
 } from './traffic/TrafficRecorder';
+import { type RunningWeatherService, startWeatherService } from './weather';
 
 export interface SimulatorOptions {
   /** A loopback address (127.0.0.0/8); anything else is refused. */
@@ -32,6 +33,8 @@ export interface SimulatorOptions {
   /** Whether a token's holder may reach a gateway through the relay; any by default. */
   mayReach?: (token: string, gatewayId: string) => boolean;
   installation?: InstallationOptions;
+  /** Port of the weather service (signed by the local profile's keys); false runs none. */
+  weatherPort?: number | false;
 }
 
 export interface SimulatorFaults {
@@ -58,6 +61,8 @@ export interface Simulator {
   readonly discoveryPort: number | false;
   /** Absent when started with `discoveryPort: false`. */
   readonly discovery: DiscoveryResponder | undefined;
+  /** Absent when started with `weatherPort: false`. */
+  readonly weather: RunningWeatherService | undefined;
   readonly installation: Installation;
   readonly gateway: GatewayServer;
   readonly relay: RelayServer;
@@ -83,6 +88,7 @@ export const simulatorDefaults = {
   gatewayPort: defaultLocalEndpoints.gatewayPort,
   relayPort: defaultLocalEndpoints.relayPort,
   discoveryPort: defaultLocalEndpoints.discoveryPort,
+  weatherPort: defaultLocalEndpoints.weatherPort,
   gatewayId: 'KNXGW-SIM-0001',
   gatewayNickName: '模拟网关',
   deviceType: 'knx',
@@ -94,6 +100,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const gatewayId = options.gatewayId ?? simulatorDefaults.gatewayId;
   const gatewayNickName = options.gatewayNickName ?? simulatorDefaults.gatewayNickName;
   const discoveryPort = options.discoveryPort ?? simulatorDefaults.discoveryPort;
+  const weatherPort = options.weatherPort ?? simulatorDefaults.weatherPort;
   const documents = (options.projects ?? [sampleProjectText()]).map(loadProjectDocument);
   const installation = new Installation(documents, options.installation);
   const traffic = new TrafficRecorder();
@@ -115,10 +122,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   let discovery: DiscoveryResponder | undefined;
+  let weather: RunningWeatherService | undefined;
 
   const stop = async () => {
     installation.stop();
-    await Promise.all([gateway.stop(), relay.stop(), discovery?.stop()]);
+    await Promise.all([gateway.stop(), relay.stop(), discovery?.stop(), weather?.stop()]);
   };
   try {
     await gateway.start();
@@ -133,6 +141,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           deviceType: simulatorDefaults.deviceType,
           deviceNickName: gatewayNickName,
         }),
+      });
+    }
+    if (weatherPort !== false) {
+      weather = await startWeatherService({
+        host,
+        port: weatherPort,
+        uid: localKeys.weatherUid,
+        privateKey: localKeys.weatherPrivateKey,
       });
     }
   } catch (error) {
@@ -152,6 +168,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     discoveryPort,
     discovery,
+    weather,
     installation,
     gateway,
     relay,
@@ -178,6 +195,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       gatewayPort: gateway.port,
       relayPort: relay.port,
       discoveryPort: discoveryPort === false ? defaultLocalEndpoints.discoveryPort : discoveryPort,
+      weatherPort: weather?.port ?? defaultLocalEndpoints.weatherPort,
     }),
     expectWrite: (address, value, waitOptions) => traffic.expectWrite(address, value, waitOptions),
     expectRead: (address, waitOptions) => traffic.expectRead(address, waitOptions),

@@ -1,5 +1,6 @@
 import { readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
+import { nativeLocation } from './native/location';
 import { nativeNetwork } from './native/network';
 import { nativeProtectedStorage, nativeStorage } from './native/storage';
 import { nativeUdp } from './native/udp';
@@ -15,6 +16,7 @@ export function createAppPlatform(): Partial<Platform> {
     webSockets: nativeWebSockets,
     udp: nativeUdp,
     network: nativeNetwork,
+    location: nativeLocation,
     buildSettings: readBuildSettings(),
   };
 }

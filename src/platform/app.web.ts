@@ -1,6 +1,7 @@
 import { readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
+import { webLocation } from './web/location';
 import { webNetwork } from './web/network';
 import { webProtectedStorage, webStorage } from './web/storage';
 import { webUdp } from './web/udp';
@@ -14,5 +15,6 @@ export const createAppPlatform = (() => ({
   webSockets: webWebSockets,
   udp: webUdp,
   network: webNetwork,
+  location: webLocation,
   buildSettings: readBuildSettings(),
 })) satisfies typeof nativeCreateAppPlatform;

@@ -1,6 +1,11 @@
 import path from 'node:path';
 
 import type { NetworkInfo, Platform } from '../types';
+import {
+  createNodeLocation,
+  type NodeLocationOptions,
+  type NodeLocationService,
+} from './nodeLocation';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 import { createNodeStorage } from './nodeStorage';
@@ -13,12 +18,23 @@ export interface NodePlatformOptions {
   settings: unknown;
   /** What the network-state service reports; by default Wi-Fi on the loopback network. */
   network?: NetworkInfo;
+  /** The location permission and position; by default the permission is denied. */
+  location?: NodeLocationOptions;
 }
 
-export type NodePlatform = Partial<Platform> & { log: NodeDebugLog; network: NodeNetworkState };
+export type NodePlatform = Partial<Platform> & {
+  log: NodeDebugLog;
+  network: NodeNetworkState;
+  location: NodeLocationService;
+};
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
-export function createNodePlatform({ root, settings, network }: NodePlatformOptions): NodePlatform {
+export function createNodePlatform({
+  root,
+  settings,
+  network,
+  location,
+}: NodePlatformOptions): NodePlatform {
   return {
     storage: createNodeStorage(path.join(root, 'storage.json')),
     protectedStorage: createNodeStorage(path.join(root, 'protected.json'), 0o600),
@@ -26,10 +42,16 @@ export function createNodePlatform({ root, settings, network }: NodePlatformOpti
     webSockets: createNodeWebSockets(),
     udp: createNodeUdp(),
     network: createNodeNetwork(network),
+    location: createNodeLocation(location),
     buildSettings: settings,
   };
 }
 
 export type { NodeDebugLog } from './nodeLog';
 export { defaultNodeNetwork, type NodeNetworkState } from './nodeNetwork';
+export {
+  defaultNodePosition,
+  type NodeLocationOptions,
+  type NodeLocationService,
+} from './nodeLocation';
 export { UdpDestinationRefused } from './nodeUdp';

@@ -1,0 +1,19 @@
+export { encodeBase64 } from './encodeBase64';
+export { getSignatureParams, signatureTtl } from './getSignatureParams';
+export { WeatherApi, weatherRequestTimeoutMs } from './WeatherApi';
+export { WeatherRequestError } from './WeatherRequestError';
+export { WeatherStore, type WeatherStoreOptions } from './WeatherStore';
+export { readCachedWeather, type CachedWeather } from './CachedWeather';
+export {
+  readAirQuality,
+  readDailyHumidity,
+  readWeatherNow,
+  type AirQuality,
+  type CurrentWeather,
+} from './weatherAnswers';
+export {
+  weatherIconNames,
+  weatherIconOf,
+  weatherIconTable,
+  type WeatherIconName,
+} from './weatherIconTable';

@@ -4,11 +4,10 @@ import { advanceTimers } from '../../jest/advanceTimers';
 import { installTestPlatform } from '../../jest/testPlatform';
 import { startSimulator, type Simulator } from '../../simulator';
 import { testHome } from '../../simulator/testing/testHome';
-import { TokenStore } from '../app/base';
+import { installAppSeams, resetAppSeams, TokenStore } from '../app/base';
 import { localSettings } from '../app/base/profiles';
 import type { KnxCommand } from './KnxCommand';
 import { KnxWebsocketService, type LinkStatus } from './KnxWebsocketService';
-import { installLinkHooks, resetLinkHooks } from './linkHooks';
 import { localLinkUrl } from './linkUrl';
 
 const host = '127.0.0.21';
@@ -52,9 +51,9 @@ beforeEach(async () => {
   installTestPlatform(localSettings(sim.localEndpoints()));
   await TokenStore.setToken(token);
   KnxWebsocketService.resetInstance();
-  resetLinkHooks();
+  resetAppSeams();
   resyncs = 0;
-  installLinkHooks({ readActiveRoomLayerListStatus: () => (resyncs += 1) });
+  installAppSeams({ readActiveRoomLayerListStatus: () => (resyncs += 1) });
   service = KnxWebsocketService.getInstance();
   events = [];
   service.on('linkStatusChange', (change) => events.push(change));
@@ -182,7 +181,7 @@ describe('401 from a real peer', () => {
     ['another gateway at the LAN address', 'localnetWork', '警告'],
   ] as const)('%s (%s) shows the dialog titled %s', async (_name, linkType, title) => {
     const titles: string[] = [];
-    installLinkHooks({ appStatus: () => 'login', alert: (alert) => titles.push(alert.title) });
+    installAppSeams({ appStatus: () => 'login', alert: (alert) => titles.push(alert.title) });
     if (linkType === 'internet') await TokenStore.setToken('not-a-valid-token');
     const url = linkType === 'internet' ? sim.relayUrl : localLinkUrl(host);
     service.work(url, linkType === 'internet' ? gatewayId : 'KNXGW-SOMEONE-ELSE', linkType);

@@ -4,12 +4,11 @@ import {
   type FakeSocket,
   type FakeWebSockets,
 } from '../../jest/fakeWebSockets';
-import { EventHub } from '../app/base';
+import { EventHub, installAppSeams, resetAppSeams } from '../app/base';
 import { installPlatform, platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
 import type { AddressListener, KnxCommand, LinkType } from './KnxCommand';
 import { KnxWebsocketService, type LinkStatus } from './KnxWebsocketService';
-import { installLinkHooks, resetLinkHooks } from './linkHooks';
 
 const url = 'ws://127.0.0.21:18483/websocket';
 const gatewayId = 'GW-0001';
@@ -49,9 +48,9 @@ beforeEach(() => {
   installPlatform({ webSockets: sockets });
   KnxWebsocketService.resetInstance();
   EventHub.resetInstance();
-  resetLinkHooks();
+  resetAppSeams();
   resyncs = 0;
-  installLinkHooks({ readActiveRoomLayerListStatus: () => (resyncs += 1) });
+  installAppSeams({ readActiveRoomLayerListStatus: () => (resyncs += 1) });
   service = KnxWebsocketService.getInstance();
   events = [];
   service.on('linkStatusChange', (change) => events.push(change));
@@ -168,7 +167,7 @@ describe('watch', () => {
   });
 
   test('a failing re-sync hook is logged and the watch keeps ticking', async () => {
-    installLinkHooks({
+    installAppSeams({
       readActiveRoomLayerListStatus: () => {
         throw new Error('no room');
       },
@@ -303,7 +302,7 @@ describe('address listeners', () => {
   test('a status arriving while the map is empty re-syncs first, so the new listener gets it', () => {
     const socket = work('localnetWork');
     const listener = jest.fn();
-    installLinkHooks({
+    installAppSeams({
       readActiveRoomLayerListStatus: () => service.addReadAddressListener('1/1/1', listener),
     });
     socket.receive(status('1/1/1', '1'));

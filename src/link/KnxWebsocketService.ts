@@ -1,4 +1,4 @@
-import { debugLog, errorText, EventHub } from '../app/base';
+import { appSeams, debugLog, errorText, EventHub } from '../app/base';
 import type {
   AddressListener,
   LinkType,
@@ -7,7 +7,6 @@ import type {
   WriteRequest,
 } from './KnxCommand';
 import { formatOneBitValue } from './formatOneBitValue';
-import { linkHooks } from './linkHooks';
 import { LinkSocket } from './LinkSocket';
 
 export const watchInterval = 500;
@@ -135,7 +134,7 @@ export class KnxWebsocketService {
 
   private resyncActiveRoom(): void {
     try {
-      linkHooks().readActiveRoomLayerListStatus();
+      appSeams().readActiveRoomLayerListStatus();
     } catch (error) {
       debugLog('同步房间状态出错：', errorText(error));
     }

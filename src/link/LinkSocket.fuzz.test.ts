@@ -5,8 +5,7 @@ import { localSettings } from '../app/base/profiles';
 import { linkMaxPayload } from '../platform/node/nodeWebSockets';
 import type { KnxCommand } from './KnxCommand';
 import { KnxWebsocketService } from './KnxWebsocketService';
-import type { AlertOptions } from '../app/base';
-import { installLinkHooks, resetLinkHooks } from './linkHooks';
+import { installAppSeams, resetAppSeams, type AlertOptions } from '../app/base';
 import { localLinkUrl } from './linkUrl';
 
 const host = '127.0.0.22';
@@ -145,7 +144,7 @@ afterAll(async () => {
 beforeEach(async () => {
   installTestPlatform(localSettings(sim.localEndpoints()));
   KnxWebsocketService.resetInstance();
-  resetLinkHooks();
+  resetAppSeams();
   service = KnxWebsocketService.getInstance();
   statuses = [];
   service.addReadAddressListener('1/2/1', (command) => statuses.push(command.value));
@@ -168,7 +167,7 @@ async function roundTrip(value: string): Promise<void> {
 
 test('thousands of malformed and huge frames: nothing throws, the link keeps working both ways', async () => {
   const alerts: AlertOptions[] = [];
-  installLinkHooks({ appStatus: () => 'login', alert: (alert) => alerts.push(alert) });
+  installAppSeams({ appStatus: () => 'login', alert: (alert) => alerts.push(alert) });
   const uncaught: unknown[] = [];
   const onUncaught = (error: unknown) => uncaught.push(error);
   process.on('uncaughtException', onUncaught);

@@ -4,11 +4,16 @@ import {
   type FakeSocket,
   type FakeWebSockets,
 } from '../../jest/fakeWebSockets';
-import { TokenStore, type AlertOptions, type AppStatus } from '../app/base';
+import {
+  installAppSeams,
+  resetAppSeams,
+  TokenStore,
+  type AlertOptions,
+  type AppStatus,
+} from '../app/base';
 import { installPlatform, platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
 import type { LinkType, ReceivedCommand } from './KnxCommand';
-import { installLinkHooks, resetLinkHooks } from './linkHooks';
 import { LinkSocket } from './LinkSocket';
 
 const gatewayId = 'GW-0001';
@@ -43,7 +48,7 @@ beforeEach(() => {
   sockets = createFakeWebSockets();
   installPlatform({ webSockets: sockets });
   received = [];
-  resetLinkHooks();
+  resetAppSeams();
 });
 
 afterEach(() => {
@@ -335,7 +340,7 @@ describe('401 ack', () => {
   let signOut: jest.Mock;
 
   function ack401(linkType: LinkType, status: AppStatus) {
-    installLinkHooks({ appStatus: () => status, alert: (alert) => shown.push(alert), signOut });
+    installAppSeams({ appStatus: () => status, alert: (alert) => shown.push(alert), signOut });
     const { socket } = openLink(linkType);
     socket.accept();
     socket.receive({ messageType: 'ack', message: { code: 401 } });
@@ -343,7 +348,7 @@ describe('401 ack', () => {
 
   beforeEach(() => {
     shown = [];
-    signOut = jest.fn();
+    signOut = jest.fn(async () => undefined);
   });
 
   test.each([
@@ -389,7 +394,7 @@ describe('401 ack', () => {
     ['the code as text', { code: '401' }],
     ['no payload', undefined],
   ])('an ack with %s shows nothing', (_name, message) => {
-    installLinkHooks({ appStatus: () => 'login', alert: (alert) => shown.push(alert) });
+    installAppSeams({ appStatus: () => 'login', alert: (alert) => shown.push(alert) });
     const { socket } = openLink('internet');
     socket.accept();
     socket.receive({ messageType: 'ack', message });

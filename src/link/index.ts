@@ -26,7 +26,6 @@ export {
   type LinkStatusListener,
   type SingleAddressUpdate,
 } from './KnxWebsocketService';
-export { installLinkHooks, linkHooks, resetLinkHooks, type LinkHooks } from './linkHooks';
 export {
   buildLinkMessage,
   parseLinkText,
@@ -48,4 +47,4 @@ export {
   statusQueryOnlineInterval,
   type LinkSocketOptions,
 } from './LinkSocket';
-export { otherGatewayAlert, signInExpiredAlert, unauthorizedAckAlert } from './unauthorizedAck';
+export { otherGatewayAlert, unauthorizedAckAlert } from './unauthorizedAck';

@@ -1,4 +1,4 @@
-import { debugLog } from './log';
+import { debugLog, errorText } from './log';
 
 export type AppStatus = 'loading' | 'logout' | 'login' | 'visitor';
 
@@ -50,11 +50,19 @@ export function appSeams(): AppSeams {
   return current;
 }
 
-/** The expired sign-in dialog; confirming signs out. */
-export function alertSessionExpired(): void {
-  appSeams().alert({
+/** The expired sign-in dialog's texts; confirming signs out. */
+export function sessionExpiredAlert(): AlertOptions {
+  return {
     title: '提示',
     message: '登录过期，请重新登录',
-    onConfirm: () => void appSeams().signOut(),
-  });
+    onConfirm: () => {
+      appSeams()
+        .signOut()
+        .catch((error: unknown) => debugLog('退出登录失败：', errorText(error)));
+    },
+  };
+}
+
+export function alertSessionExpired(): void {
+  appSeams().alert(sessionExpiredAlert());
 }

@@ -12,6 +12,7 @@ export {
   appSeams,
   installAppSeams,
   resetAppSeams,
+  sessionExpiredAlert,
   type AlertOptions,
   type AppSeams,
   type AppStatus,

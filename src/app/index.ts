@@ -7,3 +7,11 @@ export {
   type RouteEntry,
   type RoutePresentation,
 } from './routes';
+export { createRootStore, useStore, type RootStore } from './rootStore';
+export {
+  UserStore,
+  type LocalLink,
+  type LocalLinkMode,
+  type ProjectListener,
+  type UserRecord,
+} from './UserStore';

@@ -1,0 +1,31 @@
+import { installAppSeams } from './base';
+import { AppState } from './EAppState';
+import { UserStore } from './UserStore';
+
+export interface RootStore {
+  EAppState: AppState;
+  User: UserStore;
+}
+
+/** Builds the two stores and connects the lower layers' seams to them. */
+export function createRootStore(): RootStore {
+  const User = new UserStore();
+  const EAppState = new AppState(User);
+  installAppSeams({
+    appStatus: () => EAppState.status,
+    signOut: async () => {
+      await User.exit();
+      EAppState.setStatus('logout');
+    },
+    readActiveRoomLayerListStatus: () => User.readActiveRoomLayerListStatus(),
+  });
+  return { EAppState, User };
+}
+
+let rootStore: RootStore | null = null;
+
+/** The app's root store, created on first use and kept for the life of the app. */
+export function useStore(): RootStore {
+  rootStore ??= createRootStore();
+  return rootStore;
+}

@@ -77,3 +77,41 @@ export { SwitchBlock, type SwitchBlockOptions } from './SwitchBlock';
 export { SwitchLightModel } from './SwitchLightModel';
 export { UnderfloorHeatingModel } from './UnderfloorHeatingModel';
 export { ValueOption } from './ValueOption';
+export {
+  CustomScene,
+  sceneSetFailed,
+  sceneSetSucceeded,
+  type CustomSceneOptions,
+} from './CustomScene';
+export {
+  emptyCustomSceneJson,
+  type CustomSceneData,
+  type CustomSceneJson,
+  type CustomSceneRecord,
+} from './CustomSceneJson';
+export { filterCustomSceneJsonByPermissionJson } from './filterCustomSceneJsonByPermissionJson';
+export { filterProjectJsonByPermissionJson } from './filterProjectJsonByPermissionJson';
+export { isPermitted, type PermissionJson } from './isPermitted';
+export { ProjectDocumentSaver, type SavedJsonType } from './ProjectDocumentSaver';
+export {
+  noProjectLocation,
+  type ProjectLocation,
+  type ProjectLocationProvider,
+} from './ProjectLocation';
+export {
+  commonRoomId,
+  commonRoomName,
+  defaultHouseType,
+  defaultProjectName,
+  loadFailedMessage,
+  ProjectStore,
+  type ProjectStoreOptions,
+} from './ProjectStore';
+export {
+  Room,
+  unsupportedControlMessage,
+  type CommonJson,
+  type RoomLevel,
+  type RoomOptions,
+  type RoomRecord,
+} from './Room';

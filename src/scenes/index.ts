@@ -1,0 +1,8 @@
+export {
+  CustomScene,
+  sceneSetFailed,
+  sceneSetSucceeded,
+  type CustomSceneData,
+  type CustomSceneOptions,
+  type CustomSceneRecord,
+} from '../project';

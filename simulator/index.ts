@@ -1,3 +1,21 @@
+export type {
+  AccountFixture,
+  AccountStore,
+  Binding,
+  BindingStore,
+  CloudApi,
+  CloudProject,
+  ExecutedAction,
+  FormValue,
+  GatewayRole,
+  HttpFaults,
+  ProjectCatalog,
+  RecordedRequest,
+  SceneRunner,
+  ShareCodeRecord,
+  VoiceService,
+  VoiceUpload,
+} from './cloud';
 export type { DiscoveryGateway, DiscoveryResponder } from './discovery';
 export type { CloseOptions, LinkFaults } from './endpoint/LinkEndpoint';
 export type { FrameDirection } from './endpoint/FrameFaults';

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { sampleProjectText } from '../src/project';
+import { readAccountFixture } from './cloud';
 import { startSimulator } from './startSimulator';
 
 /** Tokens the relay accepts until sign-in issues them: comma-separated, never printed. */
@@ -16,7 +17,14 @@ function relayTokens(): string[] {
 async function main(): Promise<void> {
   const fullHome = readFileSync(path.join(__dirname, 'fixtures', 'fullHome.json'), 'utf8');
   const tokens = relayTokens();
-  const sim = await startSimulator({ projects: [sampleProjectText(), fullHome], tokens });
+  const sim = await startSimulator({
+    projects: [sampleProjectText(), fullHome],
+    tokens,
+    // A state directory lets a demo's accounts, bindings and documents survive a restart.
+    stateDir: process.env.SIM_STATE_DIR || undefined,
+    announce: (line) => console.log(`  cloud: ${line}`),
+  });
+  const demo = readAccountFixture()[0];
 
   console.log('Home simulator, on loopback only:');
   console.log(
@@ -28,6 +36,9 @@ async function main(): Promise<void> {
   );
   console.log(`  discovery     udp ${sim.host}:${sim.discoveryPort}`);
   if (sim.weather) console.log(`  weather       ${sim.weather.url}`);
+  if (sim.cloud) console.log(`  cloud API     ${sim.cloud.url}`);
+  if (sim.voice) console.log(`  voice devices ${sim.voice.url}`);
+  if (demo) console.log(`  demo sign-in  ${demo.phoneNumber} / ${demo.password}`);
   console.log('Ctrl-C stops it.');
 
   let stopping = false;

@@ -1,5 +1,13 @@
 import { defaultLocalEndpoints, localKeys, type LocalEndpoints } from '../src/app/base/profiles';
 import { sampleProjectText } from '../src/project';
+import {
+  type AccountFixture,
+  type Binding,
+  type CloudApi,
+  cloudMayReach,
+  startSimulatorCloud,
+  type VoiceService,
+} from './cloud';
 import { type DiscoveryResponder, startDiscoveryResponder } from './discovery';
 import type { LinkFaults } from './endpoint/LinkEndpoint';
 import { GatewayServer } from './gateway/GatewayServer';
@@ -35,6 +43,18 @@ export interface SimulatorOptions {
   installation?: InstallationOptions;
   /** Port of the weather service (signed by the local profile's keys); false runs none. */
   weatherPort?: number | false;
+  /** Port of the cloud API (9480); false runs none (and no voice-device service). */
+  apiPort?: number | false;
+  /** Port of the voice-device service (19000); false runs none. */
+  voicePort?: number | false;
+  /** Cloud accounts; those of fixtures/accounts.json by default. */
+  accounts?: readonly AccountFixture[];
+  /** Cloud bindings at start; by default the first account administers the gateway. */
+  bindings?: readonly Binding[];
+  /** Keeps the cloud's accounts, bindings and documents here across restarts; memory only by default. */
+  stateDir?: string;
+  /** Where the cloud shows verification codes to the tester. */
+  announce?: (line: string) => void;
 }
 
 export interface SimulatorFaults {
@@ -48,7 +68,7 @@ export interface SimulatorFaults {
   restartGateway(): Promise<void>;
   /** The gateway's cloud connection: offline, the relay reports it so and passes nothing. */
   setGatewayOnline(online: boolean): void;
-  /** The token expires at the relay; its sessions get an "ack" 401. */
+  /** The token expires at the relay (its sessions get an "ack" 401) and at the cloud API (401). */
   revokeToken(token: string): void;
 }
 
@@ -63,6 +83,9 @@ export interface Simulator {
   readonly discovery: DiscoveryResponder | undefined;
   /** Absent when started with `weatherPort: false`. */
   readonly weather: RunningWeatherService | undefined;
+  /** The cloud API with its accounts, bindings, projects, scenes and faults; absent with `apiPort: false`. */
+  readonly cloud: CloudApi | undefined;
+  readonly voice: VoiceService | undefined;
   readonly installation: Installation;
   readonly gateway: GatewayServer;
   readonly relay: RelayServer;
@@ -89,19 +112,26 @@ export const simulatorDefaults = {
   relayPort: defaultLocalEndpoints.relayPort,
   discoveryPort: defaultLocalEndpoints.discoveryPort,
   weatherPort: defaultLocalEndpoints.weatherPort,
+  apiPort: defaultLocalEndpoints.apiPort,
+  voicePort: defaultLocalEndpoints.voicePort,
   gatewayId: 'KNXGW-SIM-0001',
   gatewayNickName: '模拟网关',
   deviceType: 'knx',
 };
 
-/** Starts the installation, the LAN gateway, the cloud relay and the discovery responder. */
+/**
+ * Starts the installation, the LAN gateway, the cloud relay, the cloud API with the
+ * voice-device service, the discovery responder and the weather service.
+ */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = loopbackHost(options.host ?? simulatorDefaults.host);
   const gatewayId = options.gatewayId ?? simulatorDefaults.gatewayId;
   const gatewayNickName = options.gatewayNickName ?? simulatorDefaults.gatewayNickName;
   const discoveryPort = options.discoveryPort ?? simulatorDefaults.discoveryPort;
   const weatherPort = options.weatherPort ?? simulatorDefaults.weatherPort;
-  const documents = (options.projects ?? [sampleProjectText()]).map(loadProjectDocument);
+  const apiPort = options.apiPort ?? simulatorDefaults.apiPort;
+  const projects = options.projects ?? [sampleProjectText()];
+  const documents = projects.map(loadProjectDocument);
   const installation = new Installation(documents, options.installation);
   const traffic = new TrafficRecorder();
   const gateway = new GatewayServer({
@@ -112,13 +142,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     recorder: traffic,
   });
   let cloudConnected = true;
+  const gatewayOnline = () => gateway.running && cloudConnected;
+  let cloud: CloudApi | undefined;
+  let voice: VoiceService | undefined;
   const relay = new RelayServer({
     host,
     port: options.relayPort ?? simulatorDefaults.relayPort,
-    gateways: [{ gatewayId, installation, isOnline: () => gateway.running && cloudConnected }],
+    gateways: [{ gatewayId, installation, isOnline: gatewayOnline }],
     recorder: traffic,
     tokens: options.tokens,
-    mayReach: options.mayReach,
+    acceptsToken: (token) => cloud?.accounts.userOfToken(token) !== undefined,
+    mayReach: options.mayReach ?? ((token, id) => cloudMayReach(cloud, token, id)),
   });
 
   let discovery: DiscoveryResponder | undefined;
@@ -126,11 +160,36 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const stop = async () => {
     installation.stop();
-    await Promise.all([gateway.stop(), relay.stop(), discovery?.stop(), weather?.stop()]);
+    await Promise.all([
+      gateway.stop(),
+      relay.stop(),
+      discovery?.stop(),
+      weather?.stop(),
+      cloud?.stop(),
+      voice?.stop(),
+    ]);
   };
   try {
     await gateway.start();
     await relay.start();
+    if (apiPort !== false) {
+      ({ cloud, voice } = await startSimulatorCloud({
+        host,
+        apiPort,
+        voicePort: options.voicePort ?? simulatorDefaults.voicePort,
+        gatewayId,
+        gatewayNickName,
+        deviceType: simulatorDefaults.deviceType,
+        installation,
+        isOnline: gatewayOnline,
+        projects,
+        relay,
+        accounts: options.accounts,
+        bindings: options.bindings,
+        stateDir: options.stateDir,
+        announce: options.announce,
+      }));
+    }
     if (discoveryPort !== false) {
       discovery = await startDiscoveryResponder({
         host,
@@ -169,6 +228,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     discoveryPort,
     discovery,
     weather,
+    cloud,
+    voice,
     installation,
     gateway,
     relay,
@@ -187,7 +248,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       setGatewayOnline: (online) => {
         cloudConnected = online;
       },
-      revokeToken: (token) => relay.revokeToken(token),
+      revokeToken: (token) => {
+        relay.revokeToken(token);
+        cloud?.expireToken(token);
+      },
     },
     localEndpoints: () => ({
       ...defaultLocalEndpoints,
@@ -196,6 +260,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       relayPort: relay.port,
       discoveryPort: discoveryPort === false ? defaultLocalEndpoints.discoveryPort : discoveryPort,
       weatherPort: weather?.port ?? defaultLocalEndpoints.weatherPort,
+      apiPort: cloud?.port ?? defaultLocalEndpoints.apiPort,
+      voicePort: voice?.port ?? defaultLocalEndpoints.voicePort,
     }),
     expectWrite: (address, value, waitOptions) => traffic.expectWrite(address, value, waitOptions),
     expectRead: (address, waitOptions) => traffic.expectRead(address, waitOptions),

@@ -20,6 +20,8 @@ export interface RelayServerOptions {
   recorder: TrafficRecorder;
   /** Sign-in tokens the relay accepts. */
   tokens?: Iterable<string>;
+  /** Asks the cloud's account store whether it issued `token` and it is still valid. */
+  acceptsToken?: (token: string) => boolean;
   /** Whether the holder of a token may reach a gateway (bound to it); every gateway by default. */
   mayReach?: (token: string, gatewayId: string) => boolean;
 }
@@ -103,10 +105,15 @@ export class RelayServer {
   revokeToken(token: string): void {
     this.tokens.delete(token);
     for (const client of this.endpoint.clients()) {
-      if (client.state.token !== token) continue;
-      client.state.token = undefined;
-      client.state.subscriptions.clear();
-      this.endpoint.send(client, 'ack', { code: ackCode.unauthorized, msg: 'token expired' });
+      if (client.state.token === token) this.expire(client);
+    }
+  }
+
+  /** Sessions whose token is no longer accepted (the cloud ended it) are told as after `revokeToken`. */
+  recheckSessions(): void {
+    for (const client of this.endpoint.clients()) {
+      const token = client.state.token;
+      if (token !== undefined && !this.accepts(token)) this.expire(client);
     }
   }
 
@@ -116,6 +123,16 @@ export class RelayServer {
 
   stop(): Promise<void> {
     return this.endpoint.stop();
+  }
+
+  private accepts(token: string): boolean {
+    return this.tokens.has(token) || (this.options.acceptsToken?.(token) ?? false);
+  }
+
+  private expire(client: EndpointClient<RelayClientState>): void {
+    client.state.token = undefined;
+    client.state.subscriptions.clear();
+    this.endpoint.send(client, 'ack', { code: ackCode.unauthorized, msg: 'token expired' });
   }
 
   private reachable(client: EndpointClient<RelayClientState>, gatewayId: string): boolean {
@@ -137,7 +154,7 @@ export class RelayServer {
     switch (messageType) {
       case 'authenticate': {
         const token =
-          typeof record.jwt === 'string' && this.tokens.has(record.jwt) ? record.jwt : undefined;
+          typeof record.jwt === 'string' && this.accepts(record.jwt) ? record.jwt : undefined;
         client.state.token = token;
         client.state.subscriptions.clear();
         const code = token === undefined ? ackCode.unauthorized : ackCode.ok;

@@ -32,6 +32,7 @@ test('the weather service can be left out', async () => {
     relayPort: 0,
     discoveryPort: false,
     weatherPort: false,
+    apiPort: false,
   });
   expect(bare.weather).toBeUndefined();
   await bare.stop();

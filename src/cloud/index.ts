@@ -1,0 +1,49 @@
+export { AccountService, type CodeType, type LoginResult } from './AccountService';
+export type { JsonRecord } from './answerData';
+export {
+  cloudRequest,
+  cloudTimeoutMs,
+  cloudUrl,
+  type CloudMethod,
+  type CloudRequest,
+} from './cloudRequest';
+export {
+  CloudRequestError,
+  hasAnswer,
+  type CloudAnswer,
+  type CloudExpired,
+  type CloudResult,
+} from './CloudResult';
+export {
+  GatewayConfigService,
+  type BoundAccounts,
+  type BoundGateway,
+  type BoundUserName,
+  type BoundUserRole,
+  type GatewayRole,
+  type ShareCode,
+  type WidgetAction,
+} from './GatewayConfigService';
+export { isJsonType, jsonTypes, type JsonType } from './JsonType';
+export {
+  checkPathName,
+  formatDeviceIdForPath,
+  getJsonFilePathByJsonType,
+  ProjectPathRefused,
+} from './projectFilePaths';
+export {
+  downloadedFileMissingMessage,
+  downloadFailedMessage,
+  downloadNotFoundMessage,
+  ProjectFileStore,
+  type DownloadDeviceZipParams,
+  type ProjectFileKey,
+} from './ProjectFileStore';
+export {
+  ProjectResourceService,
+  type ProjectKey,
+  type ProjectRecord,
+  type UserProjectKey,
+} from './ProjectResourceService';
+export { resourceName } from './resourceName';
+export { VoiceDeviceService, voiceTimeoutMs } from './VoiceDeviceService';

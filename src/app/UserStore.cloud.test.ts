@@ -1,0 +1,135 @@
+import { demoAccount, pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
+import { type Simulator } from '../../simulator';
+import { AccountService, ProjectFileStore } from '../cloud';
+import { KnxWebsocketService } from '../link';
+import { ControlManager, sampleProject, sampleProjectText } from '../project';
+import { installPlatform, platform } from '../platform';
+import { appSeams, installAppSeams, TokenStore } from './base';
+import { defaultLocalEndpoints, localSettings } from './base/profiles';
+import { createRootStore } from './rootStore';
+
+// Cold starts against the simulated cloud, relay and gateway, with real files on disk.
+const host = '127.0.0.53';
+const projectUuid = sampleProject.id;
+
+let sim: Simulator;
+
+async function waitFor(condition: () => boolean, what: string, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** A phone on which the demo user signed in earlier and chose the simulator's gateway. */
+async function phoneOfReturningUser(gatewayId = sim.gatewayId): Promise<string> {
+  const { jwt } = await AccountService.login({
+    userId: demoAccount.phoneNumber,
+    password: demoAccount.password,
+  });
+  const { userUuid } = demoAccount;
+  await platform().storage.setItem('keyConfirmPrivacyPolicy', 'confirmed');
+  await platform().storage.setItem('lastUserUuid', userUuid);
+  await platform().storage.setItem(
+    userUuid,
+    JSON.stringify({
+      phoneNumber: demoAccount.phoneNumber,
+      userUuid,
+      useDeviceId: gatewayId,
+      useProjectId: projectUuid,
+      linkType: 'internet',
+      localLink: { type: 'manual', ipAddress: host },
+    }),
+  );
+  await ProjectFileStore.mkProjectDir(userUuid, gatewayId, projectUuid);
+  await ProjectFileStore.writeJson(userUuid, gatewayId, projectUuid, sampleProjectText());
+  return jwt;
+}
+
+beforeAll(async () => {
+  sim = await startCloudSimulator(host);
+});
+
+afterAll(async () => {
+  await sim.stop();
+});
+
+beforeEach(async () => {
+  pointAppAt(sim);
+  await TokenStore.clearToken();
+  KnxWebsocketService.resetInstance();
+  ControlManager.resetInstance();
+});
+
+afterEach(() => {
+  KnxWebsocketService.getInstance().offWork();
+});
+
+test('a cold start with a stored token restores user, gateway, project and the cloud link', async () => {
+  await phoneOfReturningUser();
+  const { EAppState, User } = createRootStore();
+  await EAppState.init();
+  expect(EAppState.status).toBe('login');
+  expect(User).toMatchObject({
+    currentUserUuid: demoAccount.userUuid,
+    currentUserPhoneNumber: demoAccount.phoneNumber,
+    currentGatewayId: sim.gatewayId,
+    currentProjectId: projectUuid,
+    currentRole: 'admin',
+    linkType: 'internet',
+  });
+  expect(User.currentProject?.id).toBe(projectUuid);
+  await waitFor(() => KnxWebsocketService.getInstance().isGatewayOnline, 'the gateway online');
+  expect(KnxWebsocketService.getInstance().isWsConnect).toBe(true);
+});
+
+test('a gateway no longer bound loads the sample project and still opens its link', async () => {
+  await phoneOfReturningUser('GW-UNBOUND-9');
+  const work = jest.spyOn(KnxWebsocketService.getInstance(), 'work');
+  const { EAppState, User } = createRootStore();
+  await EAppState.init();
+  expect(EAppState.status).toBe('login');
+  expect(User.currentProject?.name).toBe('示例工程');
+  expect(User.currentRole).toBe('user');
+  expect(work).toHaveBeenCalledWith(
+    `ws://${host}:${sim.localEndpoints().relayPort}/websocket`,
+    'GW-UNBOUND-9',
+    'internet',
+  );
+});
+
+test('offline start-up ends signed out with the token still stored', async () => {
+  await phoneOfReturningUser();
+  // The same phone, but the cloud cannot be reached.
+  installPlatform({ buildSettings: localSettings({ ...defaultLocalEndpoints, host, apiPort: 1 }) });
+  const { EAppState } = createRootStore();
+  await EAppState.init();
+  expect(EAppState.status).toBe('logout');
+  expect(await platform().protectedStorage.getItem('token')).not.toBeNull();
+});
+
+test('an expired token at start-up ends signed out without a dialog', async () => {
+  const token = await phoneOfReturningUser();
+  sim.faults.revokeToken(token);
+  const { EAppState } = createRootStore();
+  const alerts: unknown[] = [];
+  installAppSeams({ alert: (options) => alerts.push(options) });
+  await EAppState.init();
+  expect(EAppState.status).toBe('logout');
+  expect(alerts).toEqual([]);
+  expect(await platform().protectedStorage.getItem('token')).toBe(token);
+});
+
+test('signing out through an expired sign-in closes the link and ends "logout"', async () => {
+  await phoneOfReturningUser();
+  const { EAppState, User } = createRootStore();
+  await EAppState.init();
+  const changes: unknown[] = [];
+  User.on('projectChange', (project) => changes.push(project));
+  await appSeams().signOut();
+  expect(EAppState.status).toBe('logout');
+  expect(changes).toEqual([undefined]);
+  expect(await platform().protectedStorage.getItem('token')).toBeNull();
+  expect(KnxWebsocketService.getInstance().isWsConnect).toBe(false);
+});

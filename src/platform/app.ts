@@ -1,5 +1,6 @@
 import { readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
+import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
 import { nativeNetwork } from './native/network';
 import { nativeProtectedStorage, nativeStorage } from './native/storage';
@@ -13,6 +14,7 @@ export function createAppPlatform(): Partial<Platform> {
     storage: nativeStorage,
     protectedStorage: nativeProtectedStorage,
     log: consoleLog,
+    files: nativeFiles,
     webSockets: nativeWebSockets,
     udp: nativeUdp,
     network: nativeNetwork,

@@ -1,6 +1,7 @@
 import { readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
+import { webFiles } from './web/files';
 import { webLocation } from './web/location';
 import { webNetwork } from './web/network';
 import { webProtectedStorage, webStorage } from './web/storage';
@@ -12,6 +13,7 @@ export const createAppPlatform = (() => ({
   storage: webStorage,
   protectedStorage: webProtectedStorage,
   log: consoleLog,
+  files: webFiles,
   webSockets: webWebSockets,
   udp: webUdp,
   network: webNetwork,

@@ -6,6 +6,7 @@ import {
   type NodeLocationOptions,
   type NodeLocationService,
 } from './nodeLocation';
+import { createNodeFiles, nodeDocumentsDir } from './nodeFiles';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 import { createNodeStorage } from './nodeStorage';
@@ -39,6 +40,7 @@ export function createNodePlatform({
     storage: createNodeStorage(path.join(root, 'storage.json')),
     protectedStorage: createNodeStorage(path.join(root, 'protected.json'), 0o600),
     log: createNodeLog(path.join(root, 'debug.log')),
+    files: createNodeFiles(nodeDocumentsDir(root)),
     webSockets: createNodeWebSockets(),
     udp: createNodeUdp(),
     network: createNodeNetwork(network),

@@ -1,0 +1,308 @@
+import {
+  customSceneJsonVersion,
+  debugLog,
+  errorText,
+  getStorageStr,
+  setStorage,
+  TokenStore,
+} from '../app/base';
+import {
+  extractZip,
+  platform,
+  readZipArchive,
+  writeZipArchive,
+  type ZipExtraction,
+} from '../platform';
+import { asRecord, type JsonRecord } from './answerData';
+import { cloudUrl } from './cloudRequest';
+import { CloudRequestError, hasAnswer, type CloudResult } from './CloudResult';
+import type { JsonType } from './JsonType';
+import {
+  deviceDirPath,
+  deviceZipPath,
+  getJsonFilePathByJsonType,
+  jsonFileName,
+  projectDirPath,
+  readDirPath,
+  userDirPath,
+} from './projectFilePaths';
+import { ProjectResourceService, type UserProjectKey } from './ProjectResourceService';
+
+export const downloadNotFoundMessage = '资源不存在，请在Planwright编辑后再尝试下载';
+export const downloadFailedMessage = '下载失败';
+export const downloadedFileMissingMessage = '未找到下载的文件，请重新下载';
+
+export interface ProjectFileKey {
+  userUuid: string;
+  deviceId: string;
+  projectUuid: string;
+}
+
+export interface DownloadDeviceZipParams extends ProjectFileKey {
+  /** Whole percentages 0 to 100; 0 throughout when the answer gives no length. */
+  onProgress: (percent: number) => void;
+  onSuccess: () => void;
+  onError: (error: Error) => void;
+}
+
+type DownloadOutcome = { kind: 'skipped' } | { kind: 'success' } | { kind: 'error'; error: Error };
+
+type UserDocumentType = Exclude<JsonType, 'projectJson'>;
+
+function defaultDocument(jsonType: UserDocumentType): JsonRecord {
+  return jsonType === 'customSceneJson' ? { sceneList: [], version: customSceneJsonVersion } : {};
+}
+
+const serverDocument: Record<
+  UserDocumentType,
+  (key: UserProjectKey) => Promise<CloudResult<JsonRecord | undefined>>
+> = {
+  permissionJson: (key) => ProjectResourceService.getPermissionJson(key),
+  commonJson: (key) => ProjectResourceService.getCommonJson(key),
+  customSceneJson: (key) => ProjectResourceService.getCustomSceneJson(key),
+};
+
+function updateTimeKey({ userUuid, deviceId, projectUuid }: ProjectFileKey): string {
+  return `${userUuid}-${deviceId}-${projectUuid}`;
+}
+
+function percentOf(written: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.min(100, Math.max(0, Math.round((100 * written) / total)));
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function logRefused(refused: readonly string[]): void {
+  if (refused.length > 0) debugLog('压缩包中有', refused.length, '个条目指向网关目录之外，未解压');
+}
+
+/** Every project downloaded on this phone, one tree per user and gateway. */
+export class ProjectFileStore {
+  static get readDirPath(): string {
+    return readDirPath();
+  }
+
+  static getJsonFilePathByJsonType = getJsonFilePathByJsonType;
+
+  static async mkUserDir(user: string): Promise<void> {
+    const path = userDirPath(user);
+    await platform().files.mkdir(path);
+    debugLog('创建用户目录', path);
+  }
+
+  static async mkDeviceDir(user: string, gatewayId: string): Promise<void> {
+    const path = deviceDirPath(user, gatewayId);
+    await platform().files.mkdir(path);
+    debugLog('创建网关目录', path);
+  }
+
+  static async mkProjectDir(user: string, gatewayId: string, project: string): Promise<void> {
+    const path = projectDirPath(user, gatewayId, project);
+    await platform().files.mkdir(path);
+    debugLog('创建工程目录', path);
+  }
+
+  /** Fails when the file is missing. */
+  static async readJson(
+    user: string,
+    gatewayId: string,
+    project: string,
+    jsonType: JsonType | string = 'projectJson',
+  ): Promise<string> {
+    const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
+    if (!path) throw new Error(`未知的文档类型：${jsonType}`);
+    return platform().files.readText(path);
+  }
+
+  /** Replaces the whole file; its directory must exist. */
+  static async writeJson(
+    user: string,
+    gatewayId: string,
+    project: string,
+    text: string,
+    jsonType: JsonType | string = 'projectJson',
+  ): Promise<void> {
+    const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
+    if (!path) throw new Error(`未知的文档类型：${jsonType}`);
+    const files = platform().files;
+    if (await files.exists(path)) await files.remove(path);
+    await files.writeText(path, text);
+  }
+
+  static async checkExist(
+    user: string,
+    gatewayId: string,
+    project: string,
+    jsonType: JsonType | string = 'projectJson',
+  ): Promise<boolean> {
+    const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
+    return path !== '' && platform().files.exists(path);
+  }
+
+  /** Removes the gateway directory with every project in it. */
+  static async delete(user: string, gatewayId: string): Promise<void> {
+    await platform().files.remove(deviceDirPath(user, gatewayId));
+  }
+
+  /** Unpacks the gateway's project zip into the gateway directory. */
+  static async unzipFile(user: string, gatewayId: string, project: string): Promise<ZipExtraction> {
+    const extraction = await extractZip(
+      platform().files,
+      deviceZipPath(user, gatewayId, project),
+      deviceDirPath(user, gatewayId),
+    );
+    logRefused(extraction.refused);
+    return extraction;
+  }
+
+  /**
+   * Downloads, unpacks and registers a project. Handlers are called once, after the
+   * returned promise's work is done; without a token none is called.
+   */
+  static async downloadDeviceZip(params: DownloadDeviceZipParams): Promise<void> {
+    const outcome = await ProjectFileStore.attemptDownload(params);
+    if (outcome.kind === 'success') params.onSuccess();
+    else if (outcome.kind === 'error') params.onError(outcome.error);
+  }
+
+  private static async attemptDownload(params: DownloadDeviceZipParams): Promise<DownloadOutcome> {
+    const { userUuid, deviceId, projectUuid, onProgress } = params;
+    const files = platform().files;
+    try {
+      const token = TokenStore.getTokenSync();
+      const deviceDir = deviceDirPath(userUuid, deviceId);
+      if (!(await files.exists(deviceDir))) await ProjectFileStore.mkDeviceDir(userUuid, deviceId);
+      const zipPath = deviceZipPath(userUuid, deviceId, projectUuid);
+      debugLog('下载的压缩文件路径：', zipPath);
+      if (!token) return { kind: 'skipped' };
+
+      const url = cloudUrl('/planwright/project/download', {
+        deviceId,
+        projectUuid,
+        projectName: projectUuid,
+      });
+      const answer = await files.download(url, zipPath, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', jwt: token },
+        onProgress: (written, total) => onProgress(percentOf(written, total)),
+      });
+      if (answer.status === 404)
+        return { kind: 'error', error: new Error(downloadNotFoundMessage) };
+      if (answer.status !== 200) return { kind: 'error', error: new Error(downloadFailedMessage) };
+
+      // The whole archive is read and checked before anything is written, so a broken or
+      // incomplete zip leaves the project files already on the phone as they were.
+      const archive = readZipArchive(await files.readBytes(zipPath));
+      logRefused(archive.refused);
+      const documentEntry = `${projectUuid}/${jsonFileName(userUuid, projectUuid, 'projectJson')}`;
+      if (!archive.files.some((entry) => entry.path === documentEntry)) {
+        return { kind: 'error', error: new Error(downloadedFileMissingMessage) };
+      }
+      await writeZipArchive(files, archive, deviceDir);
+      await files.remove(zipPath);
+      debugLog('压缩包已删除');
+      if (!(await ProjectFileStore.checkExist(userUuid, deviceId, projectUuid))) {
+        return { kind: 'error', error: new Error(downloadedFileMissingMessage) };
+      }
+
+      const updateTime = await ProjectResourceService.getProjectUpdateTime({
+        deviceId,
+        projectUuid,
+      });
+      if (!hasAnswer(updateTime)) throw new CloudRequestError('登录过期，请重新登录', 401);
+      if (updateTime.data === undefined) debugLog('未获取到工程更新时间：', projectUuid);
+      else await ProjectFileStore.initUpdateTime({ ...params, updateTime: updateTime.data });
+      return { kind: 'success' };
+    } catch (error) {
+      debugLog('下载工程时发生错误:', errorText(error));
+      return { kind: 'error', error: asError(error) };
+    }
+  }
+
+  /** Records the server's update time of a download; a storage failure is only logged. */
+  static async initUpdateTime(params: ProjectFileKey & { updateTime: number }): Promise<void> {
+    try {
+      await setStorage(updateTimeKey(params), String(params.updateTime));
+    } catch (error) {
+      debugLog('保存工程更新时间失败：', errorText(error));
+    }
+  }
+
+  /** True when the server's project is newer than the one downloaded here; fails offline. */
+  static async ifNeedUpdate(key: ProjectFileKey): Promise<boolean> {
+    const result = await ProjectResourceService.getProjectUpdateTime({
+      deviceId: key.deviceId,
+      projectUuid: key.projectUuid,
+    });
+    const serverTime = hasAnswer(result) ? result.data : undefined;
+    const stored = await getStorageStr(updateTimeKey(key));
+    debugLog(
+      key.projectUuid,
+      '的缓存更新时间为：',
+      stored ?? '',
+      ',最新更新时间为：',
+      serverTime ?? '',
+    );
+    if (stored === undefined || serverTime === undefined) return false;
+    return serverTime - Number(stored) > 0;
+  }
+
+  static getPermissionJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {
+    return ProjectFileStore.userDocument('permissionJson', user, gatewayId, project);
+  }
+
+  static getCommonJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {
+    return ProjectFileStore.userDocument('commonJson', user, gatewayId, project);
+  }
+
+  static getCustomSceneJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {
+    return ProjectFileStore.userDocument('customSceneJson', user, gatewayId, project);
+  }
+
+  /** The server's copy, written to the phone; else the phone's copy; else the default. */
+  private static async userDocument(
+    jsonType: UserDocumentType,
+    user: string,
+    gatewayId: string,
+    project: string,
+  ): Promise<JsonRecord> {
+    try {
+      const answer = await serverDocument[jsonType]({
+        deviceId: gatewayId,
+        projectUuid: project,
+        userUuid: user,
+      });
+      if (!hasAnswer(answer)) throw new CloudRequestError('登录过期，请重新登录', 401);
+      const document = answer.data ?? {};
+      ProjectFileStore.writeJson(
+        user,
+        gatewayId,
+        project,
+        JSON.stringify(document),
+        jsonType,
+      ).catch((error: unknown) => debugLog('保存', jsonType, '失败：', errorText(error)));
+      return document;
+    } catch (error) {
+      debugLog('获取云端', jsonType, '失败，读取本地文件：', errorText(error));
+    }
+    try {
+      if (await ProjectFileStore.checkExist(user, gatewayId, project, jsonType)) {
+        const stored = asRecord(
+          JSON.parse(await ProjectFileStore.readJson(user, gatewayId, project, jsonType)),
+        );
+        if (stored) return stored;
+      }
+    } catch (error) {
+      // A parse error's message may quote the file, so only its kind is logged.
+      debugLog(
+        '读取本地',
+        jsonType,
+        '失败：',
+        error instanceof SyntaxError ? 'JSON格式错误' : errorText(error),
+      );
+    }
+    return defaultDocument(jsonType);
+  }
+}

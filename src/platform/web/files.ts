@@ -1,0 +1,153 @@
+import { announcedLength, downloadStallMs, headerRecord } from '../downloadAnswer';
+import type { DownloadOptions, DownloadResult, FileSystem } from '../types';
+
+const documentsDir = '/documents';
+
+function segmentsOf(path: string): string[] {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment === '.' || segment === '..')) {
+    throw new TypeError(`path "${path}" must not hold "." or ".." segments`);
+  }
+  return segments;
+}
+
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+async function directoryAt(
+  segments: string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of segments) {
+    directory = await directory.getDirectoryHandle(segment, { create });
+  }
+  return directory;
+}
+
+/** The directory holding `path` and the entry's own name. */
+async function parentOf(
+  path: string,
+  create = false,
+): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new TypeError('the root directory is not a file');
+  return { parent: await directoryAt(segments, create), name };
+}
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { parent, name } = await parentOf(path);
+  return parent.getFileHandle(name, { create });
+}
+
+async function readFile(path: string): Promise<File> {
+  return (await fileHandle(path)).getFile();
+}
+
+async function writeBytes(path: string, bytes: Uint8Array | string): Promise<void> {
+  const writable = await (await fileHandle(path, true)).createWritable();
+  try {
+    await writable.write(typeof bytes === 'string' ? bytes : (bytes as Uint8Array<ArrayBuffer>));
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) return true;
+  try {
+    const parent = await directoryAt(segments, false);
+    try {
+      await parent.getFileHandle(name);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      await parent.getDirectoryHandle(name);
+    }
+    return true;
+  } catch (error) {
+    if (isMissing(error)) return false;
+    throw error;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  try {
+    const { parent, name } = await parentOf(path);
+    await parent.removeEntry(name, { recursive: true });
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+  }
+}
+
+/**
+ * Streams the body into the file. A writable stream only replaces the file when closed,
+ * so an interrupted transfer leaves the previous content, or no file when there was none.
+ */
+async function download(
+  url: string,
+  path: string,
+  { headers, onProgress }: DownloadOptions = {},
+): Promise<DownloadResult> {
+  const controller = new AbortController();
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const armStall = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => controller.abort(new Error('下载超时')), downloadStallMs);
+  };
+  armStall();
+  try {
+    const answer = await fetch(url, { headers, signal: controller.signal });
+    const result = { status: answer.status, headers: headerRecord(answer.headers) };
+    if (!answer.ok) {
+      await answer.body?.cancel();
+      return result;
+    }
+    const total = announcedLength(answer.headers);
+    const existed = await exists(path);
+    const writable = await (await fileHandle(path, true)).createWritable();
+    const reader = (answer.body ?? new Blob().stream()).getReader();
+    let written = 0;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        armStall();
+        await writable.write(value);
+        written += value.byteLength;
+        onProgress?.(written, total);
+      }
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      if (!existed) await remove(path);
+      throw error;
+    }
+    return result;
+  } finally {
+    clearTimeout(stall);
+  }
+}
+
+/** The Origin Private File System, with "/"-separated paths from its root. */
+export const webFiles = {
+  documentsDir,
+  readText: async (path) => (await readFile(path)).text(),
+  writeText: (path, text) => writeBytes(path, text),
+  readBytes: async (path) => new Uint8Array(await (await readFile(path)).arrayBuffer()),
+  writeBytes,
+  exists,
+  mkdir: async (path) => {
+    await directoryAt(segmentsOf(path), true);
+  },
+  remove,
+  download,
+} satisfies FileSystem;

@@ -62,15 +62,18 @@ async function getUserDocument(
   return mapAnswer(result, documentBody);
 }
 
-/** What is uploaded: the phone's file of `jsonType`; nothing for other types. */
-async function uploadText(
+const uploadPartType = 'multipart/form-data';
+
+/** The form's file part: the phone's file of `jsonType`; an empty part for other types. */
+async function uploadPart(
   userId: string,
   key: ProjectKey,
   jsonType: JsonType | string,
-): Promise<string> {
-  if (!uploadTypes.includes(jsonType)) return '';
+  name: string,
+): Promise<Blob> {
+  if (!uploadTypes.includes(jsonType)) return new Blob([], { type: uploadPartType });
   const path = getJsonFilePathByJsonType(userId, key.deviceId, key.projectUuid, jsonType);
-  return platform().files.readText(path);
+  return platform().files.formFilePart(path, name, uploadPartType);
 }
 
 /** A gateway's projects and the per-user documents of each project, on the cloud. */
@@ -128,15 +131,12 @@ export const ProjectResourceService = {
     projectUuid: string;
     jsonType: JsonType | string;
   }): Promise<CloudResult<undefined>> {
-    const text = await uploadText(params.userId, params, params.jsonType);
+    const name = resourceName(params.jsonType, params.userId, params.projectUuid);
+    const part = await uploadPart(params.userId, params, params.jsonType, name);
     const form = new FormData();
     form.append('deviceId', params.deviceId);
     form.append('projectUuid', params.projectUuid);
-    form.append(
-      'resource',
-      new Blob([text], { type: 'multipart/form-data' }),
-      resourceName(params.jsonType, params.userId, params.projectUuid),
-    );
+    form.append('resource', part, name);
     const result = await cloudRequest({
       method: 'POST',
       path: '/planwright/project/resource',

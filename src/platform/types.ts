@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** Persistent text store: ordinary settings, or credentials when it is the protected store. */
 export interface KeyValueStore {
@@ -37,6 +37,11 @@ export interface FileSystem {
   remove(path: string): Promise<void>;
   /** Streams a GET answer into `path`; a non-2xx answer leaves no file behind. */
   download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
+  /**
+   * A file as a multipart form part, in the form this platform's `FormData` sends: a Blob
+   * of its content in browsers and Node, a file reference on phones.
+   */
+  formFilePart(path: string, name: string, type: string): Promise<Blob>;
 }
 
 export type SocketReadyState = 0 | 1 | 2 | 3;
@@ -111,11 +116,24 @@ export interface Permissions {
 }
 
 export interface AppShell {
+  /** Android 8.0 (API level 26) refuses orientation requests from translucent screens: left free. */
   lockPortrait(): Promise<void>;
   hideSplash(): Promise<void>;
   /** The handler returns true when it consumed the press. Returns the unsubscribe. */
   onBackPress(handler: () => boolean): () => void;
   exitApp(): void;
+}
+
+/** The area the app draws in, in layout points, measured once: the app is portrait only. */
+export interface ScreenMetrics {
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+}
+
+/** The phone's window, or in a wide browser window the phone-sized column the app sits in. */
+export interface ScreenService {
+  metrics(): ScreenMetrics;
 }
 
 export interface MapHandOff {
@@ -137,10 +155,18 @@ export interface VideoPlayerProps {
   style?: object;
 }
 
+export interface AppFrameProps {
+  children: ReactNode;
+}
+
 export interface PlatformViews {
+  /** Holds the whole app: the full window on a phone, a centred phone column in a wide browser. */
+  AppFrame: ComponentType<AppFrameProps>;
   WebView: ComponentType<WebViewProps>;
-  QrScanner: ComponentType<QrScannerProps>;
-  VideoPlayer: ComponentType<VideoPlayerProps>;
+  /** Absent until the platform's camera view is built. */
+  QrScanner?: ComponentType<QrScannerProps>;
+  /** Absent until the platform's video player is built. */
+  VideoPlayer?: ComponentType<VideoPlayerProps>;
 }
 
 /** Every platform service the app reaches; `buildSettings` is the build's settings record. */
@@ -155,6 +181,7 @@ export interface Platform {
   location: LocationService;
   permissions: Permissions;
   shell: AppShell;
+  screen: ScreenService;
   maps: MapHandOff;
   views: PlatformViews;
   buildSettings: unknown;

@@ -75,4 +75,6 @@ export const nativeFiles = {
     else new File(uriOf(path)).delete();
   },
   download,
+  // React Native's FormData uploads a file given as { uri, name, type }; it takes no Blob.
+  formFilePart: async (path, name, type) => ({ uri: uriOf(path), name, type }) as unknown as Blob,
 } satisfies FileSystem;

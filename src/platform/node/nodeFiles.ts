@@ -74,6 +74,7 @@ export function createNodeFiles(documentsDir: string): FileSystem {
     },
     remove: (file) => fs.rm(file, { recursive: true, force: true }),
     download,
+    formFilePart: async (file, _name, type) => new Blob([await fs.readFile(file)], { type }),
   } satisfies FileSystem;
 }
 

@@ -150,4 +150,5 @@ export const webFiles = {
   },
   remove,
   download,
+  formFilePart: async (path, _name, type) => new Blob([await readFile(path)], { type }),
 } satisfies FileSystem;

@@ -76,7 +76,8 @@ export class UserStore {
   localLink: LocalLink = { type: 'manual', ipAddress: defaultLanAddress };
   currentProject: ProjectStore | undefined = undefined;
   activeRoomIndex = -1;
-  jumpTo: ((index: number) => void) | undefined = undefined;
+  /** Jumps the home screen to the room tab of the given key ("index": the common room). */
+  jumpTo: ((key: string) => void) | undefined = undefined;
   readonly knxGatewayFinder = new KnxGatewayFinder();
   private projectListeners: ProjectListener[] = [];
 
@@ -214,7 +215,7 @@ export class UserStore {
     debugLog('设置当前用户所属网关权限', role);
   }
 
-  setJumpTo(jumpTo: ((index: number) => void) | undefined): void {
+  setJumpTo(jumpTo: ((key: string) => void) | undefined): void {
     this.jumpTo = jumpTo;
   }
 

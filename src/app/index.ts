@@ -7,7 +7,7 @@ export {
   type RouteEntry,
   type RoutePresentation,
 } from './routes';
-export { createRootStore, useStore, type RootStore } from './rootStore';
+export { createRootStore, resetRootStore, useStore, type RootStore } from './rootStore';
 export {
   UserStore,
   type LocalLink,

@@ -29,3 +29,8 @@ export function useStore(): RootStore {
   rootStore ??= createRootStore();
   return rootStore;
 }
+
+/** Drops the root store so the next `useStore()` builds fresh stores (tests). */
+export function resetRootStore(): void {
+  rootStore = null;
+}

@@ -6,3 +6,23 @@ export {
   type CustomSceneOptions,
   type CustomSceneRecord,
 } from '../project';
+export {
+  CustomScenePanel,
+  sceneEditorRoute,
+  type CustomScenePanelProps,
+  type SceneEditorParams,
+  type ScenePanelTab,
+} from './CustomScenePanel';
+export { CustomSceneTile, type CustomSceneTileProps } from './CustomSceneTile';
+export { KnxScenePanel, knxScenePanelTitle, type KnxScenePanelProps } from './KnxScenePanel';
+export { KnxSceneTile, type KnxSceneTileProps } from './KnxSceneTile';
+export { newCustomScene, newCustomSceneName, newCustomSceneType } from './newCustomScene';
+export {
+  getKnxSceneBg,
+  getSceneTypeIcon,
+  getSceneTypeOption,
+  SceneTypeOptions,
+  type SceneTypeKey,
+  type SceneTypeOption,
+} from './SceneTypeOptions';
+export { commonRoomOf, shownScenes } from './shownScenes';

@@ -30,6 +30,11 @@ module.exports = defineConfig([
               importNames: ['AsyncStorage', 'BackHandler', 'Linking'],
               message: 'Reach platform services through src/platform.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw every text with the kit's Label.",
+            },
           ],
         },
       ],

@@ -1,11 +1,11 @@
+// Installs the platform before any other module loads: screens scale their styles on load.
+import './src/platform/startAppPlatform';
+
 import { AppRegistry } from 'react-native';
 
 import { appName } from './src/app';
-import { installPlatform } from './src/platform';
-import { createAppPlatform } from './src/platform/app';
 import { Root } from './src/Root';
 
-installPlatform(createAppPlatform());
 AppRegistry.registerComponent(appName.name, () => Root);
 
 if (typeof document !== 'undefined') {

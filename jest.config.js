@@ -19,7 +19,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/simulator/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
       setupFilesAfterEnv: ['<rootDir>/jest/node.setup.ts'],
@@ -29,7 +33,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
-        `/node_modules/(?!(.pnpm|${esmPackages}|react-native-.*)/)`,
+        `/node_modules/(?!(.pnpm|${esmPackages}|expo-[^/]+|react-native-[^/]+)/)`,
         '/node_modules/react-native-reanimated/plugin/',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest/app.setup.ts'],

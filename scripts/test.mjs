@@ -8,6 +8,7 @@ const steps = [
   ['type check', () => run('npx', ['tsc', '--noEmit'])],
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
   ['formatting', () => run('npx', ['prettier', '--check', '.'])],
+  ['pictures', () => run('node', ['scripts/build-pictures.mjs', '--check'])],
   [
     'import rules',
     () => run('npx', ['depcruise', 'src', 'simulator', '--config', '.dependency-cruiser.cjs']),

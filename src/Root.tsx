@@ -1,5 +1,101 @@
-import { LoadingView } from './kit';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function Root() {
-  return <LoadingView />;
+import {
+  debugLog,
+  errorText,
+  installAppSeams,
+  useStore,
+  type AppState,
+  type AppStatus,
+} from './app';
+import { pageBackground } from './headerLook';
+import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from './kit';
+import { platform } from './platform';
+import { screens as registeredScreens, type ScreenRegistry } from './screens';
+import { ScreenStack } from './ScreenStack';
+import { stackRoutes } from './stackRoutes';
+
+export interface RootProps {
+  /** The screens by route name; the app's own registry unless a test gives another. */
+  screens?: ScreenRegistry;
 }
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: pageBackground },
+};
+
+/** Portrait lock, start-up decision and splash, once, on the root view's first show. */
+function startUp(appState: AppState): void {
+  const { shell } = platform();
+  shell.lockPortrait().catch((error: unknown) => debugLog('锁定竖屏失败：', errorText(error)));
+  void appState.init();
+  shell.hideSplash().catch((error: unknown) => debugLog('隐藏启动页失败：', errorText(error)));
+}
+
+/** The dialog and toast hosts, through which lower layers show their messages once mounted. */
+function MessageHosts() {
+  useEffect(() => {
+    installAppSeams({
+      alert: (options) => AlertDialog.alert(options),
+      toastSuccess: (message, duration) => Toast.success(message, duration),
+      toastWarn: (message, duration) => Toast.warn(message, duration),
+    });
+  }, []);
+  return (
+    <>
+      <AlertDialogHost />
+      <ToastHost />
+    </>
+  );
+}
+
+function Screens({ status, screens }: { status: AppStatus; screens: ScreenRegistry }) {
+  const routes = stackRoutes(status, screens);
+  if (routes.length === 0) return <View style={styles.page} testID="no-screens" />;
+  // A new status means a new set of routes: the stack starts over from its first one.
+  return <ScreenStack key={status} routes={routes} />;
+}
+
+/** The app's root view: the loading view until start-up has decided, then the screen stack. */
+export const Root = observer(function Root({ screens = registeredScreens }: RootProps) {
+  const { EAppState } = useStore();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startUp(EAppState);
+  }, [EAppState]);
+
+  const { AppFrame } = platform().views;
+  const status = EAppState.status;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppFrame>
+          {status === 'loading' ? (
+            <LoadingView />
+          ) : (
+            <>
+              <NavigationContainer theme={theme}>
+                <Screens status={status} screens={screens} />
+              </NavigationContainer>
+              <MessageHosts />
+              <StatusBar barStyle="dark-content" backgroundColor={pageBackground} />
+            </>
+          )}
+        </AppFrame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: pageBackground },
+});

@@ -1,19 +1,14 @@
-import { Dimensions, PixelRatio } from 'react-native';
-
+import { platform } from '../platform';
 import { createScaling, type Scaling } from './scaling';
 
 let screenScaling: Scaling | null = null;
 
-/** The screen's scaling, measured once: the app is locked to portrait. */
+/**
+ * Measured once from the platform's screen (the phone window, or the web build's phone column):
+ * the app is locked to portrait, and styles scaled at load must agree with later ones.
+ */
 function scaling(): Scaling {
-  if (!screenScaling) {
-    const { width, height } = Dimensions.get('window');
-    screenScaling = createScaling({
-      windowWidth: width,
-      windowHeight: height,
-      pixelRatio: PixelRatio.get(),
-    });
-  }
+  screenScaling ??= createScaling(platform().screen.metrics());
   return screenScaling;
 }
 

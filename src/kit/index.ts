@@ -1,4 +1,18 @@
+export { AlertDialog, type AlertDialogOptions, type AlertDialogState } from './AlertDialog';
+export { AlertDialogHost } from './AlertDialogHost';
+export {
+  AppButton,
+  type AppButtonProps,
+  type AppButtonSize,
+  type AppButtonType,
+} from './AppButton';
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { Label, type LabelProps } from './Label';
+export { LabelledInput, type LabelledInputProps } from './LabelledInput';
 export { layoutStyles } from './layoutStyles';
 export { LoadingView } from './LoadingView';
 export { hairline, Resize, ResetStyle, ResizeText } from './Resize';
 export { createScaling, type ScreenMetrics } from './scaling';
+export { StretchImage } from './StretchImage';
+export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
+export { ToastHost } from './ToastHost';

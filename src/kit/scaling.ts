@@ -1,8 +1,6 @@
-export interface ScreenMetrics {
-  windowWidth: number;
-  windowHeight: number;
-  pixelRatio: number;
-}
+import type { ScreenMetrics } from '../platform';
+
+export type { ScreenMetrics };
 
 export type ResizeDirection = 'horizontal' | 'vertical';
 

@@ -3,13 +3,17 @@ import { consoleLog } from './consoleLog';
 import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
 import { nativeNetwork } from './native/network';
+import { nativeScreen } from './native/screen';
+import { holdSplash, nativeShell } from './native/shell';
 import { nativeProtectedStorage, nativeStorage } from './native/storage';
 import { nativeUdp } from './native/udp';
+import { nativeViews } from './native/views';
 import { nativeWebSockets } from './native/webSockets';
 import type { Platform } from './types';
 
 /** The phone's platform services. */
 export function createAppPlatform(): Partial<Platform> {
+  holdSplash();
   return {
     storage: nativeStorage,
     protectedStorage: nativeProtectedStorage,
@@ -19,6 +23,9 @@ export function createAppPlatform(): Partial<Platform> {
     udp: nativeUdp,
     network: nativeNetwork,
     location: nativeLocation,
+    shell: nativeShell,
+    screen: nativeScreen,
+    views: nativeViews,
     buildSettings: readBuildSettings(),
   };
 }

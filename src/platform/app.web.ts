@@ -4,8 +4,11 @@ import type { createAppPlatform as nativeCreateAppPlatform } from './app';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
 import { webNetwork } from './web/network';
+import { webScreen } from './web/screen';
+import { webShell } from './web/shell';
 import { webProtectedStorage, webStorage } from './web/storage';
 import { webUdp } from './web/udp';
+import { webViews } from './web/views';
 import { webWebSockets } from './web/webSockets';
 
 /** The browser's platform services. */
@@ -18,5 +21,8 @@ export const createAppPlatform = (() => ({
   udp: webUdp,
   network: webNetwork,
   location: webLocation,
+  shell: webShell,
+  screen: webScreen,
+  views: webViews,
   buildSettings: readBuildSettings(),
 })) satisfies typeof nativeCreateAppPlatform;

@@ -13,6 +13,7 @@ const serviceNames = [
   'location',
   'permissions',
   'shell',
+  'screen',
   'maps',
   'views',
   'buildSettings',

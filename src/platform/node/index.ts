@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { NetworkInfo, Platform } from '../types';
+import type { NetworkInfo, Platform, ScreenMetrics } from '../types';
 import {
   createNodeLocation,
   type NodeLocationOptions,
@@ -9,6 +9,7 @@ import {
 import { createNodeFiles, nodeDocumentsDir } from './nodeFiles';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
+import { createNodeScreen } from './nodeScreen';
 import { createNodeStorage } from './nodeStorage';
 import { createNodeUdp } from './nodeUdp';
 import { createNodeWebSockets } from './nodeWebSockets';
@@ -21,6 +22,8 @@ export interface NodePlatformOptions {
   network?: NetworkInfo;
   /** The location permission and position; by default the permission is denied. */
   location?: NodeLocationOptions;
+  /** The screen the kit scales to; by default a phone of the design's size. */
+  screen?: ScreenMetrics;
 }
 
 export type NodePlatform = Partial<Platform> & {
@@ -35,6 +38,7 @@ export function createNodePlatform({
   settings,
   network,
   location,
+  screen,
 }: NodePlatformOptions): NodePlatform {
   return {
     storage: createNodeStorage(path.join(root, 'storage.json')),
@@ -45,6 +49,7 @@ export function createNodePlatform({
     udp: createNodeUdp(),
     network: createNodeNetwork(network),
     location: createNodeLocation(location),
+    screen: createNodeScreen(screen),
     buildSettings: settings,
   };
 }
@@ -56,4 +61,5 @@ export {
   type NodeLocationOptions,
   type NodeLocationService,
 } from './nodeLocation';
+export { designPhone } from './nodeScreen';
 export { UdpDestinationRefused } from './nodeUdp';

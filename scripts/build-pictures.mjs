@@ -1,0 +1,151 @@
+// Renders the app's pictures from their SVG sources and writes the picture table.
+//
+//   node scripts/build-pictures.mjs          render every picture and rewrite the table
+//   node scripts/build-pictures.mjs --check  fail when a picture or the table is out of date
+//
+// Adding a picture:
+//   1. Draw it as src/assets/svg/<name>.svg (subfolders are fine: svg/linkType/internet.svg is the
+//      picture "linkType/internet"). Give the <svg> element the picture's size in design units
+//      (width="16" height="16", the 375 × 812 design) and a viewBox. Keep it geometric, with our
+//      colours, and no <text>: renders must not depend on the fonts of the machine.
+//   2. Run `npm run pictures`. Each SVG becomes src/assets/<name>.png at three times its design
+//      size, and src/assets/index.ts lists it under its name:
+//        import { pictures } from '../assets';   <Image source={pictures.check_selected} />
+//      Metro only bundles pictures reached by a literal require(), hence the generated table.
+//      The PNG's own size is three times the design size: always give the picture a size where it
+//      is drawn (`pictureSizes[name]` holds the design size, to pass through Resize).
+//   3. Commit the SVG, the PNG, src/assets/index.ts and src/assets/pictures.json together.
+//      `npm test` runs the check, which compares the sources' digests and the PNGs' sizes with
+//      pictures.json (no rendering, so it is cheap and does not depend on the machine's renderer).
+
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const assetsDir = path.join(root, 'src', 'assets');
+const svgDir = path.join(assetsDir, 'svg');
+const manifestPath = path.join(assetsDir, 'pictures.json');
+const indexPath = path.join(assetsDir, 'index.ts');
+const renderScale = 3;
+
+/** Every SVG under svg/, as picture names ("linkType/internet"), sorted. */
+function sourceNames(dir = svgDir, prefix = '') {
+  const names = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory())
+      names.push(...sourceNames(path.join(dir, entry.name), `${prefix}${entry.name}/`));
+    else if (entry.name.endsWith('.svg')) names.push(prefix + entry.name.slice(0, -'.svg'.length));
+  }
+  return names.sort();
+}
+
+const svgPath = (name) => path.join(svgDir, `${name}.svg`);
+const pngPath = (name) => path.join(assetsDir, `${name}.png`);
+
+function digest(bytes) {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+/** The design size written on the <svg> element itself. */
+function designSize(name, svg) {
+  const tag = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+  const read = (attribute) => Number(new RegExp(`\\s${attribute}="([0-9.]+)"`).exec(tag)?.[1]);
+  const width = read('width');
+  const height = read('height');
+  if (!(width > 0 && height > 0)) throw new Error(`${name}.svg needs width and height on <svg>`);
+  if (/<text\b/.test(svg)) throw new Error(`${name}.svg draws text; draw shapes instead`);
+  return { width, height };
+}
+
+function manifestFor(names) {
+  const manifest = {};
+  for (const name of names) {
+    const svg = readFileSync(svgPath(name));
+    manifest[name] = { ...designSize(name, svg.toString('utf8')), sha256: digest(svg) };
+  }
+  return manifest;
+}
+
+const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+const key = (name) => (identifier.test(name) ? name : `'${name}'`);
+
+function indexText(manifest) {
+  const names = Object.keys(manifest);
+  const sources = names.map((name) => `  ${key(name)}: require('./${name}.png'),`);
+  const sizes = names.map((name) => {
+    const { width, height } = manifest[name];
+    return `  ${key(name)}: { width: ${width}, height: ${height} },`;
+  });
+  return [
+    '// Written by scripts/build-pictures.mjs from src/assets/svg/; run `npm run pictures`, do not edit.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    'const sources = {',
+    ...sources,
+    '};',
+    '',
+    'export type PictureName = keyof typeof sources;',
+    '',
+    "/** The app's pictures by name, ready for an Image source. */",
+    'export const pictures: Record<PictureName, ImageSourcePropType> = sources;',
+    '',
+    "/** Each picture's size in design units (the PNG holds three times as many pixels). */",
+    'export const pictureSizes: Record<PictureName, { width: number; height: number }> = {',
+    ...sizes,
+    '};',
+    '',
+  ].join('\n');
+}
+
+const manifestText = (manifest) => `${JSON.stringify(manifest, null, 2)}\n`;
+
+/** Width and height from the PNG header. */
+function pngSize(file) {
+  const bytes = readFileSync(file);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function build() {
+  const { Resvg } = await import('@resvg/resvg-js');
+  const manifest = manifestFor(sourceNames());
+  for (const name of Object.keys(manifest)) {
+    const resvg = new Resvg(readFileSync(svgPath(name)), {
+      fitTo: { mode: 'zoom', value: renderScale },
+      font: { loadSystemFonts: false },
+    });
+    mkdirSync(path.dirname(pngPath(name)), { recursive: true });
+    writeFileSync(pngPath(name), resvg.render().asPng());
+  }
+  writeFileSync(manifestPath, manifestText(manifest));
+  writeFileSync(indexPath, indexText(manifest));
+  console.log(`rendered ${Object.keys(manifest).length} pictures into src/assets/`);
+}
+
+function check() {
+  const manifest = manifestFor(sourceNames());
+  const problems = [];
+  const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+  if (read(manifestPath) !== manifestText(manifest)) problems.push('src/assets/pictures.json');
+  if (read(indexPath) !== indexText(manifest)) problems.push('src/assets/index.ts');
+  for (const [name, { width, height }] of Object.entries(manifest)) {
+    const file = pngPath(name);
+    const size = existsSync(file) ? pngSize(file) : null;
+    const expected = {
+      width: Math.ceil(width * renderScale),
+      height: Math.ceil(height * renderScale),
+    };
+    if (!size || size.width !== expected.width || size.height !== expected.height) {
+      problems.push(`src/assets/${name}.png`);
+    }
+  }
+  if (problems.length > 0) {
+    console.error(`pictures out of date (run npm run pictures): ${problems.join(', ')}`);
+    process.exit(1);
+  }
+  console.log(`${Object.keys(manifest).length} pictures up to date`);
+}
+
+if (process.argv.includes('--check')) check();
+else await build();

@@ -1,0 +1,50 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { headerLook, pageBackground } from './headerLook';
+import type { ScreenStack as NativeScreenStack, ScreenStackProps } from './ScreenStack';
+import type { StackRoute } from './stackRoutes';
+
+const Stack = createStackNavigator();
+
+// Native-stack draws no transitions in a browser; this stack animates its cards itself, once
+// each transition is asked for (it draws none on the web by default).
+function options(route: StackRoute): StackNavigationOptions {
+  if (route.presentation === 'sheet') {
+    return {
+      headerShown: false,
+      presentation: 'transparentModal',
+      cardStyle: { backgroundColor: 'transparent' },
+      cardOverlayEnabled: false,
+      animation: 'slide_from_bottom',
+    };
+  }
+  if (route.presentation === 'noHeader') return { headerShown: false };
+  return {
+    title: route.title ?? '',
+    headerStyle: { backgroundColor: headerLook.background },
+    headerShadowVisible: false,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontSize: headerLook.titleSize(), color: headerLook.titleColour },
+    headerTintColor: headerLook.backArrowColour,
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+const commonOptions: StackNavigationOptions = {
+  animation: 'slide_from_right',
+  cardStyle: { backgroundColor: pageBackground },
+};
+
+/** The browser's screen stack: animated cards, sheets sliding up over the screen below. */
+export const ScreenStack = (({ routes }: ScreenStackProps) => (
+  <Stack.Navigator initialRouteName={routes[0].name} screenOptions={commonOptions}>
+    {routes.map((route) => (
+      <Stack.Screen
+        key={route.name}
+        name={route.name}
+        component={route.component}
+        options={options(route)}
+      />
+    ))}
+  </Stack.Navigator>
+)) satisfies typeof NativeScreenStack;

@@ -1,0 +1,36 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { BackHandler, Platform } from 'react-native';
+
+import { platform } from '../installPlatform';
+import type { AppShell } from '../types';
+
+/** Android 8.0 throws when a translucent screen asks for an orientation. */
+function orientationLockRefused(): boolean {
+  return Platform.OS === 'android' && Platform.Version === 26;
+}
+
+/** Keeps the splash screen up until the root view has shown; must run before the first frame. */
+export function holdSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+export const nativeShell = {
+  async lockPortrait() {
+    if (orientationLockRefused()) {
+      platform().log.write('发现安卓8系统不固定方向');
+      return;
+    }
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  async hideSplash() {
+    await SplashScreen.hideAsync();
+  },
+  onBackPress(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  exitApp() {
+    BackHandler.exitApp();
+  },
+} satisfies AppShell;

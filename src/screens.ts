@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+/** A screen of the stack; it reaches its navigation and parameters through the navigation hooks. */
+export type ScreenComponent = ComponentType<object>;
+
+export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
+
+/**
+ * The screen drawn for each route of the route table, by route name. A route stays out of the
+ * stack until its screen is entered here.
+ */
+export const screens: ScreenRegistry = {};

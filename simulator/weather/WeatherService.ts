@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { loopbackHost } from '../loopbackHost';
+import { cityPlaceNames } from './cityPlaceNames';
 import { resolvePlace, type WeatherPlace } from './resolvePlace';
 import { serviceErrors, type ServiceError } from './serviceError';
 import { verifySignature } from './verifySignature';
@@ -13,7 +14,7 @@ export interface WeatherServiceOptions {
   port: number;
   uid: string;
   privateKey: string;
-  /** Names for location codes the service knows no name of (code → name). */
+  /** Names for location codes the service knows no name of (code → name); the app's city table by default. */
   placeNames?: Readonly<Record<string, string>>;
 }
 
@@ -98,6 +99,7 @@ export async function startWeatherService(
   options: WeatherServiceOptions,
 ): Promise<RunningWeatherService> {
   const host = loopbackHost(options.host);
+  const placeNames = options.placeNames ?? cityPlaceNames();
   const requests: WeatherRequestRecord[] = [];
   let failCount = 0;
   let failKind: WeatherFaultKind = 'error';
@@ -133,7 +135,7 @@ export async function startWeatherService(
     const refused = verifySignature(rawQuery, options, nowMs);
     if (refused) return sendError(response, refused);
     const query = new URLSearchParams(rawQuery);
-    const place = resolvePlace(query.get('location') ?? '', options.placeNames);
+    const place = resolvePlace(query.get('location') ?? '', placeNames);
     if (!place) return sendError(response, serviceErrors.noSuchLocation);
     send(response, 200, routes[path](place, query, nowMs));
     return 200;

@@ -1,3 +1,4 @@
+export { cityPlaceNames } from './cityPlaceNames';
 export { deriveWeather, weatherTexts, type DerivedWeather } from './deriveWeather';
 export { ipPlace, knownPlaces, resolvePlace, type WeatherPlace } from './resolvePlace';
 export { serviceErrors, type ServiceError } from './serviceError';

@@ -1,6 +1,6 @@
 import { installTestPlatform } from '../../jest/testPlatform';
 import { localSettings } from '../../src/app/base/profiles';
-import { WeatherStore } from '../../src/weather';
+import { WeatherStore } from '../../src/weather/WeatherStore';
 import { type Simulator, startSimulator } from '../startSimulator';
 
 let sim: Simulator;

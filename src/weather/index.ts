@@ -17,3 +17,16 @@ export {
   weatherIconTable,
   type WeatherIconName,
 } from './weatherIconTable';
+export { AreaSelectScreen } from './AreaSelectScreen';
+export { AreaSelection, type ChosenArea } from './AreaSelection';
+export type { AreaSelectParams, WeatherRoutes } from './AreaSelectParams';
+export {
+  areaTable,
+  type AreaCity,
+  type AreaDistrict,
+  type AreaProvince,
+  type AreaTable,
+} from './AreaTable';
+export { findArea, type AreaMatch } from './findArea';
+export { WeatherCard, weatherCardDefaults, weatherRefreshMs } from './WeatherCard';
+export { WeatherCardIcon, type WeatherCardIconProps } from './WeatherCardIcon';

@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen, PrivacyPolicyScreen } from './account';
+import { DeviceDetail } from './devices';
+import { MainScreen } from './home';
+import { AreaSelectScreen } from './weather';
+
 /** A screen of the stack; it reaches its navigation and parameters through the navigation hooks. */
 export type ScreenComponent = ComponentType<object>;
 
@@ -9,4 +14,10 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  * The screen drawn for each route of the route table, by route name. A route stays out of the
  * stack until its screen is entered here.
  */
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  AreaSelect: AreaSelectScreen,
+  DeviceDetail,
+  Login: LoginScreen,
+  Main: MainScreen,
+  PrivacyPolicy: PrivacyPolicyScreen,
+};

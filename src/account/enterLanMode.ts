@@ -1,0 +1,19 @@
+import { debugLog, errorText, keyVisitor, setStorage, type AppStatus } from '../app/base';
+
+export interface LanModeStores {
+  User: { localInit(): Promise<void> };
+  EAppState: { setStatus(status: AppStatus): void };
+}
+
+/** LAN mode without an account; when the last user's project cannot be loaded nothing changes. */
+export async function enterLanMode({ User, EAppState }: LanModeStores): Promise<boolean> {
+  try {
+    await User.localInit();
+    await setStorage(keyVisitor, 'visitor');
+    EAppState.setStatus('visitor');
+    return true;
+  } catch (error) {
+    debugLog('进入局域网模式失败：', errorText(error));
+    return false;
+  }
+}

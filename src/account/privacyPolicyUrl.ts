@@ -1,0 +1,6 @@
+import { settings } from '../app/base';
+
+/** The privacy policy page on the maker's privacy-policy host. */
+export function privacyPolicyUrl(): string {
+  return settings().privacyPolicyUrl;
+}

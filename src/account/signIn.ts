@@ -1,0 +1,62 @@
+import {
+  debugLog,
+  errorText,
+  keyLastUserUuid,
+  keyRememberPassword,
+  keyUserdata,
+  removeStorage,
+  setStorage,
+  TokenStore,
+  type AppStatus,
+} from '../app/base';
+import { AccountService, ProjectFileStore } from '../cloud';
+
+export const signInFailedMessage = '登录失败，请检查账号密码是否正确。';
+
+export interface SignInForm {
+  account: string;
+  password: string;
+  rememberPassword: boolean;
+}
+
+/** What signing in needs of the two stores. */
+export interface SignInStores {
+  User: { init(args: { userUuid: string; phoneNumber: string }): Promise<void> };
+  EAppState: { setStatus(status: AppStatus): void };
+}
+
+/**
+ * Signs in and restores the user's gateway, project and link; true once the app state is
+ * "login". A failure at any step leaves the app signed out (a token already stored stays).
+ */
+export async function signIn(
+  form: SignInForm,
+  { User, EAppState }: SignInStores,
+): Promise<boolean> {
+  try {
+    const { jwt, userUuid } = await AccountService.login({
+      userId: form.account,
+      password: form.password,
+    });
+    await TokenStore.setToken(jwt);
+    await User.init({ userUuid, phoneNumber: form.account });
+    ProjectFileStore.mkUserDir(userUuid).catch((error: unknown) =>
+      debugLog('创建用户目录失败：', errorText(error)),
+    );
+    if (form.rememberPassword) {
+      await setStorage(keyUserdata, { account: form.account, password: form.password });
+      await setStorage(keyRememberPassword, true);
+    } else {
+      await removeStorage(keyUserdata);
+      await removeStorage(keyRememberPassword);
+    }
+    setStorage(keyLastUserUuid, userUuid).catch((error: unknown) =>
+      debugLog('保存最后登录用户失败：', errorText(error)),
+    );
+    EAppState.setStatus('login');
+    return true;
+  } catch (error) {
+    debugLog('登录失败：', errorText(error));
+    return false;
+  }
+}

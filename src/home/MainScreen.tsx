@@ -1,0 +1,34 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { HomeScreen } from './HomeScreen';
+import { MainTabBar } from './MainTabBar';
+import { MineScreen } from './MineScreen';
+
+const Tabs = createBottomTabNavigator();
+
+/** The first screen once signed in or in LAN mode: the home and Mine tabs. */
+export function MainScreen() {
+  return (
+    <View style={styles.fill} testID="main-screen">
+      <Tabs.Navigator
+        initialRouteName="Home"
+        tabBar={(props) => <MainTabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        <Tabs.Screen
+          name="Home"
+          component={HomeScreen}
+          options={{ title: 'Brindlet', tabBarButtonTestID: 'tab-Home' }}
+        />
+        <Tabs.Screen
+          name="Mine"
+          component={MineScreen}
+          options={{ title: '我的', tabBarButtonTestID: 'tab-Mine' }}
+        />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

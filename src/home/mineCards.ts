@@ -1,0 +1,50 @@
+import type { AppStatus } from '../app/base';
+
+export type MineAction = 'enterLanMode' | 'enterInternetMode' | 'signOut';
+
+/** A row of the Mine screen: it opens a route or runs an action; `exit` rows carry the exit icon. */
+export type MineRow = { title: string; exit?: boolean } & (
+  { route: string; action?: undefined } | { action: MineAction; route?: undefined }
+);
+
+export interface MineState {
+  status: AppStatus;
+  linkType: string;
+  currentGatewayId: string;
+  currentRole: string;
+}
+
+export function signOutTitle(status: AppStatus): string {
+  return status === 'login' ? '退出登录' : '退出';
+}
+
+/**
+ * The Mine screen's cards, each a list of rows, for the app state, link type and role. Without
+ * an account (visitor) there is no way back to the cloud, no gateway management and no account.
+ */
+export function mineCards({
+  status,
+  linkType,
+  currentGatewayId,
+  currentRole,
+}: MineState): MineRow[][] {
+  const signedIn = status === 'login';
+  const linkCard: MineRow[] = [];
+  if (linkType === 'internet') {
+    linkCard.push({ title: '进入局域网模式', action: 'enterLanMode' });
+  } else {
+    if (signedIn) linkCard.push({ title: '进入外网模式', action: 'enterInternetMode' });
+    if (currentGatewayId) linkCard.push({ title: '局域网模式参数配置', route: 'LocalLinkConfig' });
+  }
+  const cards: MineRow[][] = [linkCard];
+  if (signedIn) {
+    const gatewayCard: MineRow[] = [{ title: '设备管理', route: 'DeviceList' }];
+    if (currentRole === 'admin') gatewayCard.push({ title: '用户管理', route: 'UserList' });
+    cards.push(gatewayCard);
+  }
+  cards.push([{ title: '隐私政策', route: 'PrivacyPolicy' }]);
+  cards.push([{ title: '关于Brindlet', route: 'Aboutus' }]);
+  cards.push([{ title: signOutTitle(status), action: 'signOut', exit: true }]);
+  if (signedIn) cards.push([{ title: '注销账号', route: 'AccountClose', exit: true }]);
+  return cards;
+}

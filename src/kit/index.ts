@@ -6,6 +6,7 @@ export {
   type AppButtonSize,
   type AppButtonType,
 } from './AppButton';
+export { useAsyncScreenTask, type AsyncScreenTask } from './AsyncScreenTask';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Label, type LabelProps } from './Label';
 export { LabelledInput, type LabelledInputProps } from './LabelledInput';

@@ -1,6 +1,14 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+// The web build under test; its local profile must point where e2e/fixtures.ts starts the simulator.
+const webDir = process.env.E2E_WEB_DIR ?? 'dist';
+if (!existsSync(path.join(webDir, 'index.html'))) {
+  throw new Error(`No web build in ${webDir}: run "npm run export:web" first (npm test does).`);
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs dist ${port}`,
+    command: `node scripts/serve.mjs ${webDir} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { holdStartUp } from './heldStartUp';
-
-test('the web build starts on its loading view', async ({ page, baseURL }) => {
-  await holdStartUp(page, new URL(baseURL ?? '').origin);
+test('the web build starts without a page error and, signed out, opens the sign-in screen', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('loading-view')).toBeVisible();
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(errors).toEqual([]);
 });

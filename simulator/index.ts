@@ -20,9 +20,15 @@ export type { DiscoveryGateway, DiscoveryResponder } from './discovery';
 export type { CloseOptions, LinkFaults } from './endpoint/LinkEndpoint';
 export type { FrameDirection } from './endpoint/FrameFaults';
 export type { GatewayClientInfo, GatewayServer } from './gateway/GatewayServer';
+export type {
+  SimulatedGateway,
+  SimulatedGatewayFaults,
+  SimulatedGatewayOptions,
+} from './gateway/SimulatedGateway';
 export type { GroupTelegram, GroupValue } from './installation/GroupTelegram';
 export type { Installation, InstallationOptions } from './installation/Installation';
 export type { ProjectSource } from './installation/loadProjectDocument';
+export type { PagesService } from './pages/startPagesService';
 export type { RelayClientInfo, RelayServer } from './relay/RelayServer';
 export {
   simulatorDefaults,

@@ -1,9 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import readline from 'node:readline';
 
+import { localHost } from '../src/app/base/profiles';
 import { sampleProjectText } from '../src/project';
 import { readAccountFixture } from './cloud';
-import { startSimulator } from './startSimulator';
+import { SimulatorConsole } from './console/SimulatorConsole';
+import { simulatorDefaults, startSimulator } from './startSimulator';
+
+/** Printed once everything listens; `npm start` waits for this very line. */
+const readyLine = 'Home simulator ready.';
 
 /** Tokens the relay accepts until sign-in issues them: comma-separated, never printed. */
 function relayTokens(): string[] {
@@ -14,32 +20,61 @@ function relayTokens(): string[] {
     .filter(Boolean);
 }
 
+function projectName(text: string): string {
+  const { name } = JSON.parse(text) as { name?: unknown };
+  return typeof name === 'string' ? name : 'unnamed project';
+}
+
 async function main(): Promise<void> {
+  const sample = sampleProjectText();
   const fullHome = readFileSync(path.join(__dirname, 'fixtures', 'fullHome.json'), 'utf8');
   const tokens = relayTokens();
+  let announced: (line: string) => void = () => undefined;
   const sim = await startSimulator({
-    projects: [sampleProjectText(), fullHome],
+    // Where a local build looks for it; BRINDLET_LOCAL_HOST moves both.
+    host: localHost(process.env),
+    gateways: [
+      { projects: [sample] },
+      { gatewayId: 'KNXGW-SIM-0002', gatewayNickName: '全屋网关', projects: [fullHome] },
+    ],
+    pagesPort: simulatorDefaults.pagesPort,
     tokens,
     // A state directory lets a demo's accounts, bindings and documents survive a restart.
     stateDir: process.env.SIM_STATE_DIR || undefined,
-    announce: (line) => console.log(`  cloud: ${line}`),
+    announce: (line) => announced(line),
   });
+  const controls = new SimulatorConsole(sim);
+  announced = (line) => {
+    controls.noteAnnouncement(line);
+    console.log(`  cloud: ${line}`);
+  };
   const demo = readAccountFixture()[0];
 
   console.log('Home simulator, on loopback only:');
-  console.log(
-    `  installation  sample home and full home, ${sim.installation.addresses().length} group addresses`,
-  );
-  console.log(`  LAN gateway   ${sim.gatewayUrl}  id ${sim.gatewayId} (${sim.gatewayNickName})`);
+  sim.gateways.forEach((gateway, index) => {
+    const projects = gateway.projects
+      .map((project) => (typeof project === 'string' ? projectName(project) : 'a test home'))
+      .join(', ');
+    console.log(
+      `  gateway ${index + 1}     ${gateway.gatewayUrl}  id ${gateway.gatewayId} (${gateway.gatewayNickName}), ${projects}`,
+    );
+  });
   console.log(
     `  cloud relay   ${sim.relayUrl}  ${tokens.length} accepted token(s) from SIM_RELAY_TOKENS`,
   );
-  console.log(`  discovery     udp ${sim.host}:${sim.discoveryPort}`);
+  console.log(`  discovery     udp port ${sim.discoveryPort} on each gateway's address`);
   if (sim.weather) console.log(`  weather       ${sim.weather.url}`);
   if (sim.cloud) console.log(`  cloud API     ${sim.cloud.url}`);
   if (sim.voice) console.log(`  voice devices ${sim.voice.url}`);
-  if (demo) console.log(`  demo sign-in  ${demo.phoneNumber} / ${demo.password}`);
+  if (sim.pages) console.log(`  privacy page  ${sim.pages.privacyPolicyUrl}`);
+  if (demo) {
+    console.log(
+      `  demo sign-in  ${demo.phoneNumber} / ${demo.password} (administers every gateway)`,
+    );
+  }
+  console.log('Type "help" for the controls ("stop gateway 1", "offline 2", "expire <phone>"...).');
   console.log('Ctrl-C stops it.');
+  console.log(readyLine);
 
   let stopping = false;
   const stop = () => {
@@ -55,6 +90,21 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+
+  // Commands one at a time, in the order typed; the end of the input only ends the commands.
+  const input = readline.createInterface({ input: process.stdin, terminal: false });
+  let queue = Promise.resolve();
+  input.on('line', (line) => {
+    queue = queue.then(async () => {
+      if (stopping) return;
+      try {
+        for (const answer of await controls.run(line)) console.log(`  ${answer}`);
+      } catch (error) {
+        console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (controls.quit) stop();
+    });
+  });
 }
 
 main().catch((error: unknown) => {

@@ -8,12 +8,18 @@ import {
   startSimulatorCloud,
   type VoiceService,
 } from './cloud';
-import { type DiscoveryResponder, startDiscoveryResponder } from './discovery';
+import type { DiscoveryResponder } from './discovery';
 import type { LinkFaults } from './endpoint/LinkEndpoint';
-import { GatewayServer } from './gateway/GatewayServer';
-import { Installation, type InstallationOptions } from './installation/Installation';
-import { loadProjectDocument, type ProjectSource } from './installation/loadProjectDocument';
+import type { GatewayServer } from './gateway/GatewayServer';
+import {
+  SimulatedGateway,
+  type SimulatedGatewayOptions,
+  type SimulatedGatewaySetup,
+} from './gateway/SimulatedGateway';
+import type { Installation, InstallationOptions } from './installation/Installation';
+import type { ProjectSource } from './installation/loadProjectDocument';
 import { loopbackHost } from './loopbackHost';
+import { type PagesService, startPagesService } from './pages/startPagesService';
 import { RelayServer } from './relay/RelayServer';
 import {
   type FrameQuery,
@@ -25,9 +31,9 @@ import {
 import { type RunningWeatherService, startWeatherService } from './weather';
 
 export interface SimulatorOptions {
-  /** A loopback address (127.0.0.0/8); anything else is refused. */
+  /** A loopback address (127.0.0.0/8) for the cloud's services and the first gateway. */
   host?: string;
-  /** 0 picks a free port. */
+  /** 0 picks a free port; the port of every gateway that names none. */
   gatewayPort?: number;
   relayPort?: number;
   /** UDP port of the discovery responder; false runs none. */
@@ -36,6 +42,14 @@ export interface SimulatorOptions {
   projects?: ProjectSource[];
   gatewayId?: string;
   gatewayNickName?: string;
+  /**
+   * Several gateways behind the one relay and cloud API. The first is the simulator's own
+   * gateway (`sim.gateway`, `sim.installation`, `sim.faults`), taking `gatewayId`,
+   * `gatewayNickName`, `projects` and `installation` above where it leaves them out; the
+   * n-th defaults to id "KNXGW-SIM-000n", the sample home and the LAN address `host` + n - 1
+   * (127.0.0.1, 127.0.0.2, ...).
+   */
+  gateways?: readonly SimulatedGatewayOptions[];
   /** Sign-in tokens the relay accepts. */
   tokens?: Iterable<string>;
   /** Whether a token's holder may reach a gateway through the relay; any by default. */
@@ -49,7 +63,9 @@ export interface SimulatorOptions {
   voicePort?: number | false;
   /** Cloud accounts; those of fixtures/accounts.json by default. */
   accounts?: readonly AccountFixture[];
-  /** Cloud bindings at start; by default the first account administers the gateway. */
+  /** Port of the static pages (the privacy policy, 8480 locally); none by default. */
+  pagesPort?: number | false;
+  /** Cloud bindings at start; by default the first account administers every gateway. */
   bindings?: readonly Binding[];
   /** Keeps the cloud's accounts, bindings and documents here across restarts; memory only by default. */
   stateDir?: string;
@@ -61,19 +77,23 @@ export interface SimulatorFaults {
   gateway: LinkFaults;
   relay: LinkFaults;
   /**
-   * The gateway loses power: its LAN link cuts its clients and refuses new ones, the relay
-   * reports it offline, discovery goes silent. The installation itself runs on.
+   * The first gateway loses power: its LAN link cuts its clients and refuses new ones, the
+   * relay reports it offline, discovery goes silent. The installation itself runs on.
+   * Other gateways: `sim.gateways[i].faults`.
    */
   stopGateway(): Promise<void>;
   restartGateway(): Promise<void>;
-  /** The gateway's cloud connection: offline, the relay reports it so and passes nothing. */
+  /** The first gateway's cloud connection: offline, the relay reports it so and passes nothing. */
   setGatewayOnline(online: boolean): void;
   /** The token expires at the relay (its sessions get an "ack" 401) and at the cloud API (401). */
   revokeToken(token: string): void;
 }
 
 export interface Simulator {
+  /** Where the cloud's services listen; also the first gateway's LAN address. */
   readonly host: string;
+  /** Every gateway, the first being the one the fields below speak of. */
+  readonly gateways: readonly SimulatedGateway[];
   readonly gatewayId: string;
   readonly gatewayNickName: string;
   readonly gatewayUrl: string;
@@ -83,6 +103,8 @@ export interface Simulator {
   readonly discovery: DiscoveryResponder | undefined;
   /** Absent when started with `weatherPort: false`. */
   readonly weather: RunningWeatherService | undefined;
+  /** The privacy page; absent unless started with a `pagesPort`. */
+  readonly pages: PagesService | undefined;
   /** The cloud API with its accounts, bindings, projects, scenes and faults; absent with `apiPort: false`. */
   readonly cloud: CloudApi | undefined;
   readonly voice: VoiceService | undefined;
@@ -114,75 +136,120 @@ export const simulatorDefaults = {
   weatherPort: defaultLocalEndpoints.weatherPort,
   apiPort: defaultLocalEndpoints.apiPort,
   voicePort: defaultLocalEndpoints.voicePort,
+  pagesPort: defaultLocalEndpoints.pagesPort,
   gatewayId: 'KNXGW-SIM-0001',
   gatewayNickName: '模拟网关',
   deviceType: 'knx',
 };
 
+/** The loopback address `steps` further on from `host`, for the n-th gateway's LAN address. */
+function nextLoopbackHost(host: string, steps: number): string {
+  const parts = host.split('.').map(Number);
+  const last = parts[3] + steps;
+  if (last > 254)
+    throw new Error(`no loopback address ${steps} after ${host}: name the gateway's host`);
+  return [...parts.slice(0, 3), last].join('.');
+}
+
+function gatewaySetups(
+  options: SimulatorOptions,
+  host: string,
+  traffic: TrafficRecorder,
+): SimulatedGatewaySetup[] {
+  const listed = options.gateways?.length ? options.gateways : [{}];
+  const setups = listed.map((gateway, index): SimulatedGatewaySetup => {
+    const first = index === 0;
+    const number = index + 1;
+    return {
+      gatewayId:
+        gateway.gatewayId ??
+        (first ? options.gatewayId : undefined) ??
+        (first ? simulatorDefaults.gatewayId : `KNXGW-SIM-${String(number).padStart(4, '0')}`),
+      gatewayNickName:
+        gateway.gatewayNickName ??
+        (first ? options.gatewayNickName : undefined) ??
+        (first
+          ? simulatorDefaults.gatewayNickName
+          : `${simulatorDefaults.gatewayNickName}${number}`),
+      host: gateway.host ?? nextLoopbackHost(host, index),
+      gatewayPort: gateway.gatewayPort ?? options.gatewayPort ?? simulatorDefaults.gatewayPort,
+      projects: gateway.projects ?? (first ? options.projects : undefined) ?? [sampleProjectText()],
+      installation: gateway.installation ?? options.installation,
+      deviceType: simulatorDefaults.deviceType,
+      recorder: traffic,
+    };
+  });
+  setups.forEach((setup) => loopbackHost(setup.host));
+  if (new Set(setups.map((setup) => setup.gatewayId)).size !== setups.length) {
+    throw new Error('every simulated gateway needs its own id');
+  }
+  return setups;
+}
+
+/** Builds every gateway or none: a broken document leaves no installation running. */
+function buildGateways(setups: readonly SimulatedGatewaySetup[]): SimulatedGateway[] {
+  const built: SimulatedGateway[] = [];
+  try {
+    for (const setup of setups) built.push(new SimulatedGateway(setup));
+  } catch (error) {
+    built.forEach((gateway) => gateway.installation.stop());
+    throw error;
+  }
+  return built;
+}
+
 /**
- * Starts the installation, the LAN gateway, the cloud relay, the cloud API with the
- * voice-device service, the discovery responder and the weather service.
+ * Starts the gateways with their installations, LAN links and discovery responders, the
+ * cloud relay, the cloud API with the voice-device service, the weather service and the
+ * privacy page.
  */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = loopbackHost(options.host ?? simulatorDefaults.host);
-  const gatewayId = options.gatewayId ?? simulatorDefaults.gatewayId;
-  const gatewayNickName = options.gatewayNickName ?? simulatorDefaults.gatewayNickName;
   const discoveryPort = options.discoveryPort ?? simulatorDefaults.discoveryPort;
   const weatherPort = options.weatherPort ?? simulatorDefaults.weatherPort;
   const apiPort = options.apiPort ?? simulatorDefaults.apiPort;
-  const projects = options.projects ?? [sampleProjectText()];
-  const documents = projects.map(loadProjectDocument);
-  const installation = new Installation(documents, options.installation);
+  const pagesPort = options.pagesPort ?? false;
   const traffic = new TrafficRecorder();
-  const gateway = new GatewayServer({
-    host,
-    port: options.gatewayPort ?? simulatorDefaults.gatewayPort,
-    gatewayId,
-    installation,
-    recorder: traffic,
-  });
-  let cloudConnected = true;
-  const gatewayOnline = () => gateway.running && cloudConnected;
+  const gateways = buildGateways(gatewaySetups(options, host, traffic));
+  const [first] = gateways;
   let cloud: CloudApi | undefined;
   let voice: VoiceService | undefined;
   const relay = new RelayServer({
     host,
     port: options.relayPort ?? simulatorDefaults.relayPort,
-    gateways: [{ gatewayId, installation, isOnline: gatewayOnline }],
+    gateways: gateways.map((gateway) => ({
+      gatewayId: gateway.gatewayId,
+      installation: gateway.installation,
+      isOnline: () => gateway.isOnline(),
+    })),
     recorder: traffic,
     tokens: options.tokens,
     acceptsToken: (token) => cloud?.accounts.userOfToken(token) !== undefined,
     mayReach: options.mayReach ?? ((token, id) => cloudMayReach(cloud, token, id)),
   });
 
-  let discovery: DiscoveryResponder | undefined;
   let weather: RunningWeatherService | undefined;
+  let pages: PagesService | undefined;
 
   const stop = async () => {
-    installation.stop();
     await Promise.all([
-      gateway.stop(),
+      ...gateways.map((gateway) => gateway.stop()),
       relay.stop(),
-      discovery?.stop(),
       weather?.stop(),
       cloud?.stop(),
       voice?.stop(),
+      pages?.stop(),
     ]);
   };
   try {
-    await gateway.start();
+    for (const gateway of gateways) await gateway.start();
     await relay.start();
     if (apiPort !== false) {
       ({ cloud, voice } = await startSimulatorCloud({
         host,
         apiPort,
         voicePort: options.voicePort ?? simulatorDefaults.voicePort,
-        gatewayId,
-        gatewayNickName,
-        deviceType: simulatorDefaults.deviceType,
-        installation,
-        isOnline: gatewayOnline,
-        projects,
+        gateways,
         relay,
         accounts: options.accounts,
         bindings: options.bindings,
@@ -191,16 +258,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       }));
     }
     if (discoveryPort !== false) {
-      discovery = await startDiscoveryResponder({
-        host,
-        port: discoveryPort,
-        gateway: () => ({
-          deviceId: gatewayId,
-          deviceIp: host,
-          deviceType: simulatorDefaults.deviceType,
-          deviceNickName: gatewayNickName,
-        }),
-      });
+      for (const gateway of gateways) await gateway.startDiscovery(discoveryPort);
     }
     if (weatherPort !== false) {
       weather = await startWeatherService({
@@ -210,6 +268,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         privateKey: localKeys.weatherPrivateKey,
       });
     }
+    if (pagesPort !== false) pages = await startPagesService({ host, port: pagesPort });
   } catch (error) {
     await stop();
     throw error;
@@ -217,37 +276,33 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   return {
     host,
-    gatewayId,
-    gatewayNickName,
+    gateways,
+    gatewayId: first.gatewayId,
+    gatewayNickName: first.gatewayNickName,
     get gatewayUrl() {
-      return gateway.url;
+      return first.gatewayUrl;
     },
     get relayUrl() {
       return relay.url;
     },
     discoveryPort,
-    discovery,
+    get discovery() {
+      return first.discovery;
+    },
     weather,
+    pages,
     cloud,
     voice,
-    installation,
-    gateway,
+    installation: first.installation,
+    gateway: first.gateway,
     relay,
     traffic,
     faults: {
-      gateway: gateway.faults,
+      gateway: first.faults.gateway,
       relay: relay.faults,
-      stopGateway: async () => {
-        discovery?.setSilent(true);
-        await gateway.stop();
-      },
-      restartGateway: async () => {
-        await gateway.start();
-        discovery?.setSilent(false);
-      },
-      setGatewayOnline: (online) => {
-        cloudConnected = online;
-      },
+      stopGateway: () => first.faults.stop(),
+      restartGateway: () => first.faults.restart(),
+      setGatewayOnline: (online) => first.faults.setOnline(online),
       revokeToken: (token) => {
         relay.revokeToken(token);
         cloud?.expireToken(token);
@@ -256,12 +311,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     localEndpoints: () => ({
       ...defaultLocalEndpoints,
       host,
-      gatewayPort: gateway.port,
+      gatewayPort: first.gateway.port,
       relayPort: relay.port,
       discoveryPort: discoveryPort === false ? defaultLocalEndpoints.discoveryPort : discoveryPort,
       weatherPort: weather?.port ?? defaultLocalEndpoints.weatherPort,
       apiPort: cloud?.port ?? defaultLocalEndpoints.apiPort,
       voicePort: voice?.port ?? defaultLocalEndpoints.voicePort,
+      pagesPort: pages?.port ?? defaultLocalEndpoints.pagesPort,
     }),
     expectWrite: (address, value, waitOptions) => traffic.expectWrite(address, value, waitOptions),
     expectRead: (address, waitOptions) => traffic.expectRead(address, waitOptions),

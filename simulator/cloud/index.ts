@@ -30,5 +30,6 @@ export {
   cloudMayReach,
   startSimulatorCloud,
   type SimulatorCloud,
+  type SimulatorCloudGateway,
   type SimulatorCloudOptions,
 } from './simulatorCloud';

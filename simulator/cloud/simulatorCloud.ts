@@ -7,20 +7,27 @@ import type { Binding } from './BindingStore';
 import { type CloudApi, startCloudApi } from './startCloudApi';
 import { startVoiceService, type VoiceService } from './startVoiceService';
 
+/** A gateway the cloud knows, with the projects the design tool left for it. */
+export interface SimulatorCloudGateway {
+  gatewayId: string;
+  gatewayNickName: string;
+  deviceType: string;
+  /** Its LAN address, as the gateway list tells it. */
+  host: string;
+  installation: Installation;
+  isOnline(): boolean;
+  projects: readonly ProjectSource[];
+}
+
 export interface SimulatorCloudOptions {
   host: string;
   apiPort: number;
   /** false runs no voice-device service. */
   voicePort: number | false;
-  gatewayId: string;
-  gatewayNickName: string;
-  deviceType: string;
-  installation: Installation;
-  isOnline(): boolean;
-  projects: readonly ProjectSource[];
+  gateways: readonly SimulatorCloudGateway[];
   relay: RelayServer;
   accounts?: readonly AccountFixture[];
-  /** By default the first account administers the gateway. */
+  /** By default the first account administers every gateway. */
   bindings?: readonly Binding[];
   stateDir?: string;
   announce?: (line: string) => void;
@@ -45,35 +52,31 @@ export function cloudMayReach(
   return user === undefined || cloud?.bindings.isBound(user, gatewayId) === true;
 }
 
-/** The cloud API and the voice-device service for the simulator's one gateway. */
+/** The cloud API and the voice-device service for the simulator's gateways. */
 export async function startSimulatorCloud(options: SimulatorCloudOptions): Promise<SimulatorCloud> {
   const accounts = options.accounts ?? readAccountFixture();
   const demo = accounts[0];
   const bindings =
     options.bindings ??
     (demo
-      ? [
-          {
-            deviceId: options.gatewayId,
-            userUuid: demo.userUuid,
-            userRole: 'admin' as const,
-            deviceNickName: options.gatewayNickName,
-          },
-        ]
+      ? options.gateways.map((gateway) => ({
+          deviceId: gateway.gatewayId,
+          userUuid: demo.userUuid,
+          userRole: 'admin' as const,
+          deviceNickName: gateway.gatewayNickName,
+        }))
       : []);
   const cloud = await startCloudApi({
     host: options.host,
     port: options.apiPort,
-    gateways: [
-      {
-        deviceId: options.gatewayId,
-        deviceType: options.deviceType,
-        deviceIp: options.host,
-        installation: options.installation,
-        isOnline: options.isOnline,
-        projects: options.projects,
-      },
-    ],
+    gateways: options.gateways.map((gateway) => ({
+      deviceId: gateway.gatewayId,
+      deviceType: gateway.deviceType,
+      deviceIp: gateway.host,
+      installation: gateway.installation,
+      isOnline: () => gateway.isOnline(),
+      projects: gateway.projects,
+    })),
     accounts,
     bindings,
     stateDir: options.stateDir,

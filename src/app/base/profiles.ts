@@ -105,8 +105,21 @@ export function productionSettings(env: Environment): AppSettings {
   };
 }
 
+/**
+ * The simulator's address for a local build: `BRINDLET_LOCAL_HOST` moves it to another
+ * loopback address (a test run beside a running demo); only 127.0.0.0/8 is taken.
+ */
+export function localHost(env: Environment): string {
+  const host = env.BRINDLET_LOCAL_HOST;
+  if (!host) return defaultLocalEndpoints.host;
+  if (!/^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(host)) {
+    throw new Error(`BRINDLET_LOCAL_HOST must be a loopback address (127.x.y.z), not "${host}"`);
+  }
+  return host;
+}
+
 export function settingsProfile(name: string, env: Environment): AppSettings {
-  if (name === 'local') return localSettings();
+  if (name === 'local') return localSettings({ ...defaultLocalEndpoints, host: localHost(env) });
   if (name === 'production') return productionSettings(env);
   throw new Error(`unknown settings profile "${name}" (local or production)`);
 }

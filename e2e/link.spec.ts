@@ -3,22 +3,14 @@ import type { Page } from '@playwright/test';
 import type { Simulator } from '../simulator';
 import { expect, rememberProjectChoice, test } from './fixtures';
 
-/**
- * The visitor's project load asks the cloud for the user's three documents first, without a
- * token; the cloud answers 401 and the app raises its expiry dialog over the home screen.
- * Cancelling only closes it, which leaves LAN mode as it was.
- */
-async function closeVisitorExpiryDialog(page: Page, sim: Simulator): Promise<void> {
-  const documentReads = () =>
-    sim.cloud?.requests().filter((request) => request.path.endsWith('/project/resource')).length;
-  await expect.poll(documentReads).toBe(3);
-  const dialog = page.getByTestId('alert-dialog');
+/** A visitor has no sign-in: the project's documents come from the phone alone, no dialog shows. */
+async function expectNoCloudDocumentReads(page: Page, sim: Simulator): Promise<void> {
   await page.waitForTimeout(300);
-  if ((await dialog.count()) > 0) {
-    await expect(dialog).toContainText('登录过期，请重新登录');
-    await page.getByTestId('alert-dialog-cancel').click();
-    await expect(dialog).toHaveCount(0);
-  }
+  const documentReads = sim.cloud
+    ?.requests()
+    .filter((request) => request.path.endsWith('/project/resource'));
+  expect(documentReads).toEqual([]);
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 }
 
 test.describe('LAN mode without an account', () => {
@@ -27,7 +19,7 @@ test.describe('LAN mode without an account', () => {
     await rememberProjectChoice(page, { linkType: 'localnetWork' });
     await page.getByTestId('login-lan-mode').click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await closeVisitorExpiryDialog(page, sim);
+    await expectNoCloudDocumentReads(page, sim);
   });
 
   test('reaches the home screen over the LAN link', async ({ page, sim }) => {

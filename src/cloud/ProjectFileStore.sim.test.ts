@@ -4,7 +4,7 @@ import { startCloudApi, type CloudApi } from '../../simulator/cloud';
 import { Installation } from '../../simulator/installation/Installation';
 import { loadProjectDocument } from '../../simulator/installation/loadProjectDocument';
 import { installTestPlatform } from '../../jest/testPlatform';
-import { getStorageStr, TokenStore } from '../app/base';
+import { getStorageStr, installAppSeams, TokenStore } from '../app/base';
 import { defaultLocalEndpoints, localSettings } from '../app/base/profiles';
 import { platform } from '../platform';
 import { sampleProjectText } from '../project';
@@ -131,5 +131,20 @@ describe('project files from the simulated cloud', () => {
       rooms: ['a'],
     });
     expect(await ProjectFileStore.getCustomSceneJson(userUuid, gatewayId, projectUuid)).toEqual({});
+  });
+
+  it('reads only the phone copies without a sign-in, asking the cloud nothing', async () => {
+    await download();
+    await ProjectFileStore.writeJson(userUuid, gatewayId, projectUuid, '{"x":true}', 'commonJson');
+    await TokenStore.clearToken();
+    const asked = cloud.requests().length;
+    const alerts: unknown[] = [];
+    installAppSeams({ appStatus: () => 'visitor', alert: (options) => alerts.push(options) });
+    expect(await ProjectFileStore.getCommonJson(userUuid, gatewayId, projectUuid)).toEqual({
+      x: true,
+    });
+    expect(await ProjectFileStore.getPermissionJson(userUuid, gatewayId, projectUuid)).toEqual({});
+    expect(cloud.requests().length).toBe(asked);
+    expect(alerts).toEqual([]);
   });
 });

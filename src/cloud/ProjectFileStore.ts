@@ -268,6 +268,22 @@ export class ProjectFileStore {
     gatewayId: string,
     project: string,
   ): Promise<JsonRecord> {
+    // Without a sign-in (LAN mode) the server can only refuse, and would raise the expiry dialog.
+    if (TokenStore.getTokenSync()) {
+      const document = await ProjectFileStore.fromServer(jsonType, user, gatewayId, project);
+      if (document) return document;
+    } else {
+      debugLog('未登录，读取本地', jsonType);
+    }
+    return ProjectFileStore.fromPhone(jsonType, user, gatewayId, project);
+  }
+
+  private static async fromServer(
+    jsonType: UserDocumentType,
+    user: string,
+    gatewayId: string,
+    project: string,
+  ): Promise<JsonRecord | undefined> {
     try {
       const answer = await serverDocument[jsonType]({
         deviceId: gatewayId,
@@ -286,7 +302,16 @@ export class ProjectFileStore {
       return document;
     } catch (error) {
       debugLog('获取云端', jsonType, '失败，读取本地文件：', errorText(error));
+      return undefined;
     }
+  }
+
+  private static async fromPhone(
+    jsonType: UserDocumentType,
+    user: string,
+    gatewayId: string,
+    project: string,
+  ): Promise<JsonRecord> {
     try {
       if (await ProjectFileStore.checkExist(user, gatewayId, project, jsonType)) {
         const stored = asRecord(

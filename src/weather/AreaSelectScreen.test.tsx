@@ -38,6 +38,16 @@ const beijing = provinceOf('北京市').value ?? '';
 
 const Stack = createNativeStackNavigator();
 
+beforeEach(() => {
+  // The card hands its own function over as a route parameter.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
 function renderSelection(cityId: string) {
   const setCity = jest.fn<void, [string, string]>();
   function Start() {

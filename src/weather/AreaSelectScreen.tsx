@@ -41,7 +41,7 @@ function AreaColumn<Entry extends ColumnEntry>({
             onPress={() => onPress(entry)}
             testID={`area-${level}-${entry.label}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
           >
             <Label style={[styles.entryText, chosen && styles.chosenText]}>{entry.label}</Label>
           </Pressable>

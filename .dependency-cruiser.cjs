@@ -2,7 +2,8 @@ const core = '^src/(app|link|project|cloud)/';
 // The folder's index.ts is the public face of both its model and its screens.
 const coreScenesOrWeather =
   '^src/(scenes|weather)/(?!index\\.ts$)(?![^/]*(Screen|Card|Panel|Tile)[^/]*$)[^/]+$';
-const screens = '^src/(home|devices|account|gateway|content)/|^src/(scenes|weather)/[^/]*(Screen|Card|Panel|Tile)';
+const screens =
+  '^src/(home|devices|account|gateway|content)/|^src/(scenes|weather)/[^/]*(Screen|Card|Panel|Tile)';
 const platformLibraries =
   '^node_modules/(expo-[^/]+|@react-native-async-storage|@react-native-community/netinfo|react-native-udp|react-native-webview|ws|hls\\.js)(/|$)';
 

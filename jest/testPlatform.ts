@@ -7,7 +7,9 @@ import { installPlatform, uninstallPlatform } from '../src/platform';
 import { createNodePlatform, type NodePlatform } from '../src/platform/node';
 
 /** A fresh node platform over a new temporary directory, installed for the current test. */
-export function installTestPlatform(settings: unknown = localSettings()): NodePlatform & { root: string } {
+export function installTestPlatform(
+  settings: unknown = localSettings(),
+): NodePlatform & { root: string } {
   const root = mkdtempSync(path.join(tmpdir(), 'brindlet-test-'));
   const services = createNodePlatform({ root, settings });
   uninstallPlatform();

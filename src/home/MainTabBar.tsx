@@ -39,7 +39,7 @@ export const MainTabBar = observer(function MainTabBar({
         };
         const accessibility = {
           accessibilityRole: 'button' as const,
-          accessibilityState: { selected },
+          'aria-selected': selected,
           accessibilityLabel: options.tabBarAccessibilityLabel,
           testID: options.tabBarButtonTestID,
         };

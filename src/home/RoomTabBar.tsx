@@ -54,7 +54,7 @@ export function RoomTabBar({ routes, index, onPressTab }: RoomTabBarProps) {
             style={[styles.tab, { width: Resize(size.width) }]}
             onPress={press}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={route.title}
             testID={`room-tab-${route.key}`}
           >

@@ -1,8 +1,9 @@
 import { debugLog, errorText, keyVisitor, setStorage, type AppStatus } from '../app/base';
+import { consentByUse, type ConsentState } from './consentByUse';
 
 export interface LanModeStores {
   User: { localInit(): Promise<void> };
-  EAppState: { setStatus(status: AppStatus): void };
+  EAppState: ConsentState & { setStatus(status: AppStatus): void };
 }
 
 /** LAN mode without an account; when the last user's project cannot be loaded nothing changes. */
@@ -10,6 +11,7 @@ export async function enterLanMode({ User, EAppState }: LanModeStores): Promise<
   try {
     await User.localInit();
     await setStorage(keyVisitor, 'visitor');
+    await consentByUse(EAppState);
     EAppState.setStatus('visitor');
     return true;
   } catch (error) {

@@ -52,6 +52,10 @@ function recordedStores() {
       },
     },
     EAppState: {
+      get privacypolicyStatus() {
+        return EAppState.privacypolicyStatus;
+      },
+      setPrivacyPolicy: (value: string) => EAppState.setPrivacyPolicy(value),
       setStatus: (status: AppStatus) => {
         steps.push(`status ${status}`);
         EAppState.setStatus(status);
@@ -92,6 +96,7 @@ describe('signIn', () => {
       'protected set userdata',
       'storage set checkpassword',
       'storage set lastUserUuid',
+      'storage set keyConfirmPrivacyPolicy',
       'status login',
     ]);
     expect(EAppState.status).toBe('login');
@@ -99,6 +104,16 @@ describe('signIn', () => {
     expect(await TokenStore.initTokenFromCache()).not.toBe('');
     expect(await platform().files.exists(userDirPath(demoAccount.userUuid))).toBe(true);
     expect(await rememberedAccount()).toEqual({ ...demo(), rememberPassword: true });
+  });
+
+  test('where no dialog asked, signing in is the consent, so the next start stays signed in', async () => {
+    const { stores } = recordedStores();
+    expect(await signIn({ ...demo(), rememberPassword: false }, stores)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const nextStart = createRootStore();
+    await nextStart.EAppState.init();
+    expect(nextStart.EAppState.status).toBe('login');
+    nextStart.User.knxGatewayFinder.offWork();
   });
 
   test('unticked, it forgets a previously remembered account and password', async () => {
@@ -173,7 +188,12 @@ describe('enterLanMode', () => {
       EAppState: stores.EAppState,
     };
     expect(await enterLanMode(lanStores)).toBe(true);
-    expect(steps).toEqual(['localInit', 'storage set visitor', 'status visitor']);
+    expect(steps).toEqual([
+      'localInit',
+      'storage set visitor',
+      'storage set keyConfirmPrivacyPolicy',
+      'status visitor',
+    ]);
     expect(EAppState.status).toBe('visitor');
     expect(User.linkType).toBe('localnetWork');
   });

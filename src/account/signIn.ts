@@ -10,6 +10,7 @@ import {
   type AppStatus,
 } from '../app/base';
 import { AccountService, ProjectFileStore } from '../cloud';
+import { consentByUse, type ConsentState } from './consentByUse';
 
 export const signInFailedMessage = '登录失败，请检查账号密码是否正确。';
 
@@ -22,7 +23,7 @@ export interface SignInForm {
 /** What signing in needs of the two stores. */
 export interface SignInStores {
   User: { init(args: { userUuid: string; phoneNumber: string }): Promise<void> };
-  EAppState: { setStatus(status: AppStatus): void };
+  EAppState: ConsentState & { setStatus(status: AppStatus): void };
 }
 
 /**
@@ -53,6 +54,7 @@ export async function signIn(
     setStorage(keyLastUserUuid, userUuid).catch((error: unknown) =>
       debugLog('保存最后登录用户失败：', errorText(error)),
     );
+    await consentByUse(EAppState);
     EAppState.setStatus('login');
     return true;
   } catch (error) {

@@ -38,7 +38,14 @@ function installShell() {
   return shell;
 }
 
-beforeEach(() => jest.useFakeTimers());
+// Start-up reads real files: let Node's own I/O run while the clock is fake.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+
+async function startUpSettled(state: { status: string }): Promise<void> {
+  for (let turn = 0; turn < 5000 && state.status === 'loading'; turn += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
 
 afterEach(() => {
   act(() => {
@@ -60,6 +67,7 @@ describe('Root', () => {
     expect(shell.hideSplash).toHaveBeenCalledTimes(1);
 
     // No token stored: signed out, on the first signed-out route.
+    await startUpSettled(EAppState);
     expect(await screen.findByText('登录页')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(EAppState.status).toBe('logout');

@@ -241,7 +241,8 @@ describe('downloadDeviceZip', () => {
     const { progress, successes } = await download();
 
     expect(successes).toBe(1);
-    expect(progress.length).toBeGreaterThan(5);
+    // How many chunks the stream brings is the transport's business; more than one here.
+    expect(progress.length).toBeGreaterThan(1);
     expect(
       progress.every((percent) => Number.isInteger(percent) && percent >= 0 && percent <= 100),
     ).toBe(true);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, PrivacyPolicyScreen } from './account';
 import { DeviceDetail } from './devices';
+import { CommonPage, DeviceList, GatewayDetail } from './gateway';
 import { MainScreen } from './home';
 import { AreaSelectScreen } from './weather';
 
@@ -16,7 +17,10 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  */
 export const screens: ScreenRegistry = {
   AreaSelect: AreaSelectScreen,
+  CommonPage,
   DeviceDetail,
+  DeviceList,
+  GatewayDetail,
   Login: LoginScreen,
   Main: MainScreen,
   PrivacyPolicy: PrivacyPolicyScreen,

@@ -1,0 +1,71 @@
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { debugLog, errorText, useStore } from '../app';
+import { GatewayConfigService, hasAnswer, type BoundGateway } from '../cloud';
+import { ResetStyle } from '../kit';
+import { GatewayCard } from './GatewayCard';
+import type { GatewayRoutes } from './GatewayRoutes';
+
+/** The gateways bound to the signed-in account, reloaded on every visit and on a pull. */
+export const DeviceList = observer(function DeviceList() {
+  const { User } = useStore();
+  const navigation = useNavigation<NavigationProp<GatewayRoutes>>();
+  const [gateways, setGateways] = useState<BoundGateway[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    try {
+      const result = await GatewayConfigService.getBindDeviceList({
+        userUuid: User.currentUserUuid,
+      });
+      // A failed or empty answer keeps the list shown.
+      if (shown.current && hasAnswer(result) && result.data) setGateways(result.data);
+    } catch (error) {
+      debugLog('获取绑定网关列表失败：', errorText(error));
+    }
+  }, [User]);
+
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      void load();
+      return () => {
+        shown.current = false;
+      };
+    }, [load]),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="device-list-screen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    >
+      {gateways.map((gateway) => (
+        <GatewayCard
+          key={gateway.deviceId}
+          gateway={gateway}
+          onPress={() => navigation.navigate('GatewayDetail', { data: gateway })}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create(
+  ResetStyle({
+    page: { flex: 1, backgroundColor: '#f9f9f9' },
+    content: { paddingBottom: 24 },
+  } as const),
+);

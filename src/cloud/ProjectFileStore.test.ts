@@ -441,6 +441,17 @@ describe('paths and the file operations', () => {
     expect(await platform().files.exists(`${docs}/${user}`)).toBe(true);
   });
 
+  it('overlapping writes of one document land whole, the last one issued winning', async () => {
+    await ProjectFileStore.mkProjectDir(user, gateway, project);
+    const texts = Array.from({ length: 40 }, (_, i) =>
+      JSON.stringify({ n: i, pad: 'x'.repeat(40 - i) }),
+    );
+    await Promise.all(
+      texts.map((text) => ProjectFileStore.writeJson(user, gateway, project, text, 'commonJson')),
+    );
+    expect(await ProjectFileStore.readJson(user, gateway, project, 'commonJson')).toBe(texts[39]);
+  });
+
   it('fails to write a document whose directory was never made', async () => {
     await expect(
       ProjectFileStore.writeJson(user, gateway, project, '{}', 'permissionJson'),

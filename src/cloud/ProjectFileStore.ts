@@ -79,6 +79,8 @@ function logRefused(refused: readonly string[]): void {
   if (refused.length > 0) debugLog('压缩包中有', refused.length, '个条目指向网关目录之外，未解压');
 }
 
+const pendingWrites = new Map<string, Promise<void>>();
+
 /** Every project downloaded on this phone, one tree per user and gateway. */
 export class ProjectFileStore {
   static get readDirPath(): string {
@@ -127,9 +129,20 @@ export class ProjectFileStore {
   ): Promise<void> {
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (!path) throw new Error(`未知的文档类型：${jsonType}`);
-    const files = platform().files;
-    if (await files.exists(path)) await files.remove(path);
-    await files.writeText(path, text);
+    // Writes of one file land one after another in the order issued: overlapping writes
+    // (a server copy being saved while the user saves an edit) would interleave their bytes.
+    const previous = pendingWrites.get(path) ?? Promise.resolve();
+    const write = previous.then(async () => {
+      const files = platform().files;
+      if (await files.exists(path)) await files.remove(path);
+      await files.writeText(path, text);
+    });
+    const settled = write.catch(() => undefined);
+    pendingWrites.set(path, settled);
+    void settled.then(() => {
+      if (pendingWrites.get(path) === settled) pendingWrites.delete(path);
+    });
+    return write;
   }
 
   static async checkExist(

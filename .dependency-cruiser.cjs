@@ -29,7 +29,13 @@ module.exports = {
       comment: 'Stores and services know nothing of screens, the kit or React.',
       severity: 'error',
       from: { path: [core, coreScenesOrWeather], pathNot: '\\.test\\.tsx?$' },
-      to: { path: [screens, '^src/kit/', '^(react|react-native|react-native-web)$'] },
+      to: {
+        path: [
+          screens,
+          '^src/kit/',
+          '^node_modules/(react|react-native|react-native-web|mobx-react-lite)/',
+        ],
+      },
     },
     {
       name: 'lower-layers-never-import-upper',

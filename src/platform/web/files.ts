@@ -1,5 +1,5 @@
-import { announcedLength, downloadStallMs, headerRecord } from '../downloadAnswer';
-import type { DownloadOptions, DownloadResult, FileSystem } from '../types';
+import { streamDownload } from '../downloadAnswer';
+import type { FileSystem } from '../types';
 
 const documentsDir = '/documents';
 
@@ -92,50 +92,19 @@ async function remove(path: string): Promise<void> {
  * Streams the body into the file. A writable stream only replaces the file when closed,
  * so an interrupted transfer leaves the previous content, or no file when there was none.
  */
-async function download(
-  url: string,
-  path: string,
-  { headers, onProgress }: DownloadOptions = {},
-): Promise<DownloadResult> {
-  const controller = new AbortController();
-  let stall: ReturnType<typeof setTimeout> | undefined;
-  const armStall = () => {
-    clearTimeout(stall);
-    stall = setTimeout(() => controller.abort(new Error('下载超时')), downloadStallMs);
-  };
-  armStall();
-  try {
-    const answer = await fetch(url, { headers, signal: controller.signal });
-    const result = { status: answer.status, headers: headerRecord(answer.headers) };
-    if (!answer.ok) {
-      await answer.body?.cancel();
-      return result;
-    }
-    const total = announcedLength(answer.headers);
+const download: FileSystem['download'] = (url, path, options) =>
+  streamDownload(url, options, async () => {
     const existed = await exists(path);
     const writable = await (await fileHandle(path, true)).createWritable();
-    const reader = (answer.body ?? new Blob().stream()).getReader();
-    let written = 0;
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        armStall();
-        await writable.write(value);
-        written += value.byteLength;
-        onProgress?.(written, total);
-      }
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      if (!existed) await remove(path);
-      throw error;
-    }
-    return result;
-  } finally {
-    clearTimeout(stall);
-  }
-}
+    return {
+      write: (chunk) => writable.write(chunk),
+      commit: () => writable.close(),
+      discard: async () => {
+        await writable.abort().catch(() => undefined);
+        if (!existed) await remove(path);
+      },
+    };
+  });
 
 /** The Origin Private File System, with "/"-separated paths from its root. */
 export const webFiles = {

@@ -18,7 +18,9 @@ test('a remembered account is offered again after signing out', async ({ freshPa
   await page.getByTestId('login-show-form').click();
   await page.getByTestId('login-account').fill(demoAccount.phoneNumber);
   await page.getByTestId('login-password').fill(demoAccount.password);
+  await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'false');
   await page.getByTestId('login-remember').click();
+  await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tab-Mine').click();
@@ -28,6 +30,7 @@ test('a remembered account is offered again after signing out', async ({ freshPa
   await page.getByTestId('login-show-form').click();
   await expect(page.getByTestId('login-account')).toHaveValue(demoAccount.phoneNumber);
   await expect(page.getByTestId('login-password')).toHaveValue(demoAccount.password);
+  await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('LAN mode without an account: no account rows, "退出" leads back for good', async ({

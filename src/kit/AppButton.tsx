@@ -85,8 +85,8 @@ export function AppButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[styles.button, box, background, disabled ? styles.disabled : styles.enabled, style]}

@@ -41,8 +41,8 @@ export function CheckBox({
     <Pressable
       style={[styles.box, style]}
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       testID={testID}
     >
       <Image

@@ -1,5 +1,5 @@
 import type { AdjustBlock } from './AdjustBlock';
-import { levelFrom, modesFrom, onOffSwitch } from './blockBuilders';
+import { fourSpeedWindFrom, levelFrom, modesFrom, onOffSwitch } from './blockBuilders';
 import { DeviceModel, type DeviceLayer, type DeviceRoom } from './DeviceModel';
 import { LayerProperties } from './LayerProperties';
 import type { ModeBlock } from './ModeBlock';
@@ -37,15 +37,7 @@ export class AirconditionModel extends DeviceModel {
         readFromAddress: properties.address('EnvironmentTemperatureReadFromAddress'),
       }),
     );
-    this.windSpeed = this.adopt(
-      modesFrom(
-        properties,
-        ['WindSpeedHigh', 'WindSpeedMid', 'WindSpeedLow', 'WindSpeedAuto'],
-        'WindSpeedWriteToAddress',
-        'WindSpeedReadFromAddress',
-        '风速',
-      ),
-    );
+    this.windSpeed = this.adopt(fourSpeedWindFrom(properties));
   }
 
   override getSelectPropertyOptions(): ValueOption<string>[] {

@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { installTestPlatform } from '../../jest/testPlatform';
-import { startSimulator, type Simulator } from '../../simulator';
+import type { Simulator } from '../../simulator';
 import type { CloudApi } from '../../simulator/cloud';
+import { pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
 import { EventHub, installAppSeams, TokenStore } from '../app/base';
-import { localSettings } from '../app/base/profiles';
 import { KnxWebsocketService } from '../link';
 import { ControlManager } from './ControlManager';
 import { CurtainModel } from './CurtainModel';
@@ -38,23 +37,14 @@ async function until(check: () => boolean, what: string, timeoutMs = 4_000): Pro
 }
 
 beforeAll(async () => {
-  sim = await startSimulator({
-    host,
-    gatewayPort: 0,
-    relayPort: 0,
-    apiPort: 0,
-    voicePort: 0,
-    discoveryPort: false,
-    weatherPort: false,
-    projects: [homeText],
-  });
+  sim = await startCloudSimulator(host, { projects: [homeText] });
   cloud = sim.cloud as CloudApi;
 });
 
 afterAll(() => sim.stop());
 
 beforeEach(async () => {
-  installTestPlatform(localSettings(sim.localEndpoints()));
+  pointAppAt(sim);
   ControlManager.resetInstance();
   KnxWebsocketService.resetInstance();
   EventHub.resetInstance();

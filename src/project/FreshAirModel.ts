@@ -1,4 +1,4 @@
-import { modesFrom, onOffSwitch } from './blockBuilders';
+import { fourSpeedWindFrom, onOffSwitch } from './blockBuilders';
 import { DeviceModel, type DeviceLayer, type DeviceRoom } from './DeviceModel';
 import { LayerProperties } from './LayerProperties';
 import type { ModeBlock } from './ModeBlock';
@@ -39,15 +39,7 @@ export class FreshAirModel extends DeviceModel {
     if (clean) this.filterFreshClean = this.adopt(clean);
     const change = filterWarning(properties, 'FilterMeshChangeReadFromAddress', '滤网更换');
     if (change) this.filterFreshChange = this.adopt(change);
-    this.windSpeed = this.adopt(
-      modesFrom(
-        properties,
-        ['WindSpeedHigh', 'WindSpeedMid', 'WindSpeedLow', 'WindSpeedAuto'],
-        'WindSpeedWriteToAddress',
-        'WindSpeedReadFromAddress',
-        '风速',
-      ),
-    );
+    this.windSpeed = this.adopt(fourSpeedWindFrom(properties));
   }
 
   override getSelectPropertyOptions(): ValueOption<string>[] {

@@ -73,6 +73,17 @@ export function modesFrom(
   });
 }
 
+/** The four-step wind speed of air conditioners and fresh-air units. */
+export function fourSpeedWindFrom(properties: LayerProperties): ModeBlock {
+  return modesFrom(
+    properties,
+    ['WindSpeedHigh', 'WindSpeedMid', 'WindSpeedLow', 'WindSpeedAuto'],
+    'WindSpeedWriteToAddress',
+    'WindSpeedReadFromAddress',
+    '风速',
+  );
+}
+
 /** A one-shot write of an entry's own value. */
 export function triggerFrom(properties: LayerProperties, key: string, label: string): ButtonBlock {
   const entry = properties.entry(key);

@@ -1,24 +1,10 @@
+import { SceneTypeOptions } from '../scenes/SceneTypeOptions';
 import { completenessProblems } from './completenessProblems';
 import { parseProjectDocument } from './parseProjectDocument';
 import type { ProjectLayer } from './ProjectDocument';
 import { sampleProject, sampleProjectText } from './sampleProject';
 
-const sceneTypes = [
-  'cinema',
-  'comeHome',
-  'common',
-  'dinner',
-  'entertainment',
-  'learn',
-  'leave',
-  'leaveHome',
-  'leisure',
-  'meeting',
-  'music',
-  'sleep',
-  'welcome',
-  'work',
-];
+const sceneTypes = SceneTypeOptions.map((option) => option.key);
 
 describe('the built-in sample project', () => {
   const root = parseProjectDocument(sampleProjectText());

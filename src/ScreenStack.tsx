@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { headerLook, pageBackground } from './headerLook';
+import { headerOptions, pageBackground } from './headerLook';
 import type { StackRoute } from './stackRoutes';
 
 export interface ScreenStackProps {
@@ -23,15 +23,7 @@ function options(route: StackRoute): NativeStackNavigationOptions {
     };
   }
   if (route.presentation === 'noHeader') return { headerShown: false };
-  return {
-    title: route.title ?? '',
-    headerStyle: { backgroundColor: headerLook.background },
-    headerShadowVisible: false,
-    headerTitleAlign: 'center',
-    headerTitleStyle: { fontSize: headerLook.titleSize(), color: headerLook.titleColour },
-    headerTintColor: headerLook.backArrowColour,
-    headerBackButtonDisplayMode: 'minimal',
-  };
+  return headerOptions(route.title ?? '');
 }
 
 const commonOptions: NativeStackNavigationOptions = {

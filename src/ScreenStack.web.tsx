@@ -1,6 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { headerLook, pageBackground } from './headerLook';
+import { headerOptions, pageBackground } from './headerLook';
 import type { ScreenStack as NativeScreenStack, ScreenStackProps } from './ScreenStack';
 import type { StackRoute } from './stackRoutes';
 
@@ -19,15 +19,7 @@ function options(route: StackRoute): StackNavigationOptions {
     };
   }
   if (route.presentation === 'noHeader') return { headerShown: false };
-  return {
-    title: route.title ?? '',
-    headerStyle: { backgroundColor: headerLook.background },
-    headerShadowVisible: false,
-    headerTitleAlign: 'center',
-    headerTitleStyle: { fontSize: headerLook.titleSize(), color: headerLook.titleColour },
-    headerTintColor: headerLook.backArrowColour,
-    headerBackButtonDisplayMode: 'minimal',
-  };
+  return headerOptions(route.title ?? '');
 }
 
 const commonOptions: StackNavigationOptions = {

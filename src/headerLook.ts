@@ -8,5 +8,18 @@ export const headerLook = {
   backArrowColour: '#ccc',
 };
 
+/** The header options both screen stacks share, for a route with this title. */
+export function headerOptions(title: string) {
+  return {
+    title,
+    headerStyle: { backgroundColor: headerLook.background },
+    headerShadowVisible: false,
+    headerTitleAlign: 'center' as const,
+    headerTitleStyle: { fontSize: headerLook.titleSize(), color: headerLook.titleColour },
+    headerTintColor: headerLook.backArrowColour,
+    headerBackButtonDisplayMode: 'minimal' as const,
+  };
+}
+
 /** The page colour behind every screen; sheets are transparent instead. */
 export const pageBackground = '#f9f9f9';

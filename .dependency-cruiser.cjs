@@ -1,4 +1,4 @@
-const core = '^src/(app|link|project|cloud)/';
+const core = '^src/(base|app|link|project|cloud)/';
 // The folder's index.ts is the public face of both its model and its screens.
 const coreScenesOrWeather =
   '^src/(scenes|weather)/(?!index\\.ts$)(?![^/]*(Screen|Card|Panel|Tile)[^/]*$)[^/]+$';
@@ -50,8 +50,34 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: '^src/([^/]+)/.+',
-        pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$', '^src/app/base/index\\.ts$'],
+        pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$'],
       },
+    },
+    {
+      name: 'base-stands-on-platform-only',
+      comment: 'The ground floor: settings, storage, token, events and log know only the platform.',
+      severity: 'error',
+      from: { path: '^src/base/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(base|platform)/' },
+    },
+    {
+      name: 'app-stands-above-the-core',
+      comment:
+        'App state and the user store are reached by screens and the shell, never from below.',
+      severity: 'error',
+      from: {
+        path: '^src/(base|platform|link|cloud|project|weather|kit)/',
+        pathNot: '\\.test\\.tsx?$',
+      },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'shell-on-top',
+      comment:
+        'The root view and screen stacks are the top floor; nothing in the app imports them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/shell/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/shell/' },
     },
     {
       name: 'app-never-imports-simulator',

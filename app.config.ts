@@ -1,12 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type { settingsProfile as SettingsProfile } from './src/app/base/profiles';
+import type { settingsProfile as SettingsProfile } from './src/base/profiles';
 
 // The config loader compiles only this file; the profiles module is TypeScript too.
 const unregister = register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsProfile } = require('./src/app/base/profiles') as {
+const { settingsProfile } = require('./src/base/profiles') as {
   settingsProfile: typeof SettingsProfile;
 };
 unregister();

@@ -3,8 +3,8 @@ import './src/platform/startAppPlatform';
 
 import { AppRegistry } from 'react-native';
 
-import { appName } from './src/app';
-import { Root } from './src/Root';
+import { appName } from './src/base';
+import { Root } from './src/shell';
 
 AppRegistry.registerComponent(appName.name, () => Root);
 

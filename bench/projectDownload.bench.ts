@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import { strToU8, zipSync } from 'fflate';
 
-import { TokenStore } from '../src/app/base';
-import { defaultLocalEndpoints, localSettings } from '../src/app/base/profiles';
+import { TokenStore } from '../src/base';
+import { defaultLocalEndpoints, localSettings } from '../src/base/profiles';
 import { ProjectFileStore } from '../src/cloud/ProjectFileStore';
 import { installPlatform, uninstallPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';

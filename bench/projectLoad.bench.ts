@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { localSettings } from '../src/app/base/profiles';
+import { localSettings } from '../src/base/profiles';
 import { installPlatform, uninstallPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
 import {

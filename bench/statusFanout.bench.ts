@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createFakeWebSockets } from '../jest/fakeWebSockets';
-import { localSettings } from '../src/app/base/profiles';
+import { localSettings } from '../src/base/profiles';
 import { KnxWebsocketService, type AddressListener } from '../src/link';
 import { installPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';

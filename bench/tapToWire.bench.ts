@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 
 import { startSimulator, type Simulator } from '../simulator';
 import { testHome } from '../simulator/testing/testHome';
-import { localSettings } from '../src/app/base/profiles';
+import { localSettings } from '../src/base/profiles';
 import { KnxWebsocketService, localLinkUrl } from '../src/link';
 import { installPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { keyLastUserUuid, keyToken } from '../src/app/base/constants';
-import { defaultLocalEndpoints, localHost } from '../src/app/base/profiles';
+import { keyLastUserUuid, keyToken } from '../src/base/constants';
+import { defaultLocalEndpoints, localHost } from '../src/base/profiles';
 import { sampleProjectText } from '../src/project/sampleProject';
 import { type AccountFixture, readAccountFixture } from '../simulator/cloud';
 import { type Simulator, simulatorDefaults, startSimulator } from '../simulator/startSimulator';

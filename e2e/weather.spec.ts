@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { deriveWeather, ipPlace } from '../simulator/weather';
-import { keyConfirmPrivacyPolicy, keySelectCityId } from '../src/app/base/constants';
+import { keyConfirmPrivacyPolicy, keySelectCityId } from '../src/base/constants';
 import { areaTable } from '../src/weather/AreaTable';
 import { expect, rememberProjectChoice, test } from './fixtures';
 

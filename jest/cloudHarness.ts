@@ -1,5 +1,5 @@
-import { type AlertOptions, type AppStatus, installAppSeams } from '../src/app/base';
-import { localSettings } from '../src/app/base/profiles';
+import { type AlertOptions, type AppStatus, installAppSeams } from '../src/base';
+import { localSettings } from '../src/base/profiles';
 import { type AccountFixture, readAccountFixture } from '../simulator/cloud';
 import { type Simulator, type SimulatorOptions, startSimulator } from '../simulator/startSimulator';
 import { installTestPlatform } from './testPlatform';

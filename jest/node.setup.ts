@@ -1,4 +1,4 @@
-import { resetAppSeams } from '../src/app/base';
+import { resetAppSeams } from '../src/base';
 import { installTestPlatform } from './testPlatform';
 
 // Every test starts on its own empty platform; tests that need more install their own.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import { localHost } from '../src/app/base/profiles';
+import { localHost } from '../src/base/profiles';
 import { sampleProjectText } from '../src/project';
 import { readAccountFixture } from './cloud';
 import { SimulatorConsole } from './console/SimulatorConsole';

@@ -1,4 +1,4 @@
-import { defaultLocalEndpoints, localKeys, type LocalEndpoints } from '../src/app/base/profiles';
+import { defaultLocalEndpoints, localKeys, type LocalEndpoints } from '../src/base/profiles';
 import { sampleProjectText } from '../src/project';
 import {
   type AccountFixture,

@@ -10,7 +10,7 @@ import {
   startCloudSimulator,
   pointAppAt,
 } from '../../jest/cloudHarness';
-import { TokenStore } from '../../src/app/base';
+import { TokenStore } from '../../src/base';
 import { AccountService, ProjectResourceService } from '../../src/cloud';
 import { sampleProject, sampleProjectText } from '../../src/project';
 import type { Simulator } from '../startSimulator';

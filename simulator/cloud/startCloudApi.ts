@@ -1,4 +1,4 @@
-import { localSettings } from '../../src/app/base/profiles';
+import { localSettings } from '../../src/base/profiles';
 import type { Installation } from '../installation/Installation';
 import type { ProjectSource } from '../installation/loadProjectDocument';
 import { readAccountFixture } from './accountFixture';

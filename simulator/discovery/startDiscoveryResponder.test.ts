@@ -1,7 +1,7 @@
 import dgram from 'node:dgram';
 
 import { installTestPlatform } from '../../jest/testPlatform';
-import { defaultLocalEndpoints, localSettings } from '../../src/app/base/profiles';
+import { defaultLocalEndpoints, localSettings } from '../../src/base/profiles';
 import { KnxGatewayFinder, type FoundGateway } from '../../src/link';
 import { seededRandom } from '../installation/seededRandom';
 import { gatewaySearchText, startDiscoveryResponder, type DiscoveryResponder } from '.';

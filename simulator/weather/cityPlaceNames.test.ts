@@ -1,5 +1,5 @@
 import { installTestPlatform } from '../../jest/testPlatform';
-import { defaultLocalEndpoints, localKeys, localSettings } from '../../src/app/base/profiles';
+import { defaultLocalEndpoints, localKeys, localSettings } from '../../src/base/profiles';
 import { areaTable } from '../../src/weather/AreaTable';
 import { WeatherStore } from '../../src/weather/WeatherStore';
 import { startWeatherService, type RunningWeatherService } from './WeatherService';

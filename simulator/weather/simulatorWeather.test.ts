@@ -1,5 +1,5 @@
 import { installTestPlatform } from '../../jest/testPlatform';
-import { localSettings } from '../../src/app/base/profiles';
+import { localSettings } from '../../src/base/profiles';
 import { WeatherStore } from '../../src/weather/WeatherStore';
 import { type Simulator, startSimulator } from '../startSimulator';
 

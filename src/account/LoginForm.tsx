@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { validatePhone, validPassword } from '../app/base';
+import { validatePhone, validPassword } from '../base';
 import { pictures } from '../assets';
 import { AppButton, CheckBox, Label, LabelledInput, ResetStyle, StretchImage } from '../kit';
 

@@ -5,9 +5,9 @@ import { installAppViews, resetMessages, resetStores } from '../../jest/appScree
 import { demoAccount, pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
 import { withNodeFetch } from '../../jest/nodeFetch';
 import type { Simulator } from '../../simulator';
-import { keyConfirmPrivacyPolicy, keyRememberPassword, keyUserdata, setStorage } from '../app';
+import { keyConfirmPrivacyPolicy, keyRememberPassword, keyUserdata, setStorage } from '../base';
 import { MainScreen } from '../home';
-import { Root } from '../Root';
+import { Root } from '../shell';
 import { LoginScreen } from './LoginScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { signInFailedMessage } from './signIn';

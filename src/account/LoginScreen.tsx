@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { debugLog, errorText, useStore } from '../app';
+import { useStore } from '../app';
+import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
 import { useStackRouteNames } from '../home';
 import { AppButton, Label, ResetStyle, StretchImage, Toast } from '../kit';

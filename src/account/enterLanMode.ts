@@ -1,4 +1,4 @@
-import { debugLog, errorText, keyVisitor, setStorage, type AppStatus } from '../app/base';
+import { debugLog, errorText, keyVisitor, setStorage, type AppStatus } from '../base';
 import { consentByUse, type ConsentState } from './consentByUse';
 
 export interface LanModeStores {

@@ -1,4 +1,4 @@
-import { settings } from '../app/base';
+import { settings } from '../base';
 
 /** The privacy policy page on the maker's privacy-policy host. */
 export function privacyPolicyUrl(): string {

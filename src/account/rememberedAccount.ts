@@ -1,4 +1,4 @@
-import { getStorage, keyRememberPassword, keyUserdata } from '../app/base';
+import { getStorage, keyRememberPassword, keyUserdata } from '../base';
 
 export interface RememberedAccount {
   account: string;

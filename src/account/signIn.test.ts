@@ -1,6 +1,7 @@
 import { demoAccount, pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
 import { type Simulator } from '../../simulator';
-import { AppState, createRootStore, getStorage, TokenStore, type AppStatus } from '../app';
+import { AppState, createRootStore } from '../app';
+import { getStorage, TokenStore, type AppStatus } from '../base';
 import { ProjectFileStore } from '../cloud';
 import { userDirPath } from '../cloud/projectFilePaths';
 import { KnxWebsocketService } from '../link';

@@ -8,7 +8,7 @@ import {
   setStorage,
   TokenStore,
   type AppStatus,
-} from '../app/base';
+} from '../base';
 import { AccountService, ProjectFileStore } from '../cloud';
 import { consentByUse, type ConsentState } from './consentByUse';
 

@@ -1,6 +1,6 @@
 import { installTestPlatform } from '../../jest/testPlatform';
 import { installPlatform, platform } from '../platform';
-import { TokenStore } from './base';
+import { TokenStore } from '../base';
 import { AppState } from './EAppState';
 import { offeredRoutes } from './routes';
 

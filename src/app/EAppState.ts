@@ -11,7 +11,7 @@ import {
   setStorage,
   TokenStore,
   type AppStatus,
-} from './base';
+} from '../base';
 
 /** What start-up needs of the user store. */
 export interface StartupUser {

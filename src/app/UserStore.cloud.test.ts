@@ -4,8 +4,8 @@ import { AccountService, ProjectFileStore } from '../cloud';
 import { KnxWebsocketService } from '../link';
 import { ControlManager, sampleProject, sampleProjectText } from '../project';
 import { installPlatform, platform } from '../platform';
-import { appSeams, installAppSeams, TokenStore } from './base';
-import { defaultLocalEndpoints, localSettings } from './base/profiles';
+import { appSeams, installAppSeams, TokenStore } from '../base';
+import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { createRootStore } from './rootStore';
 
 // Cold starts against the simulated cloud, relay and gateway, with real files on disk.

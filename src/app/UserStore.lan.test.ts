@@ -5,7 +5,7 @@ import { ProjectFileStore } from '../cloud';
 import { KnxWebsocketService } from '../link';
 import { ControlManager, sampleProjectText } from '../project';
 import { platform } from '../platform';
-import { defaultLocalEndpoints, localSettings } from './base/profiles';
+import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { UserStore, type UserRecord } from './UserStore';
 
 // The LAN side of the user store against the simulated gateway and discovery on loopback.

@@ -19,7 +19,7 @@ import {
   setStorage,
   TokenStore,
   WsNetWrokUrl,
-} from './base';
+} from '../base';
 
 export type LocalLinkMode = 'manual' | 'auto';
 

@@ -1,4 +1,3 @@
-export * from './base';
 export { AppState, type StartupUser } from './EAppState';
 export {
   isRouteOffered,

@@ -1,4 +1,4 @@
-import { installAppSeams } from './base';
+import { installAppSeams } from '../base';
 import { AppState } from './EAppState';
 import { UserStore } from './UserStore';
 

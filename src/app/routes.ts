@@ -1,4 +1,4 @@
-import type { AppStatus } from './base';
+import type { AppStatus } from '../base';
 
 export type RoutePresentation = 'stack' | 'noHeader' | 'sheet';
 

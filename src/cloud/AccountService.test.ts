@@ -1,6 +1,6 @@
 import { demoAccount, recordSeams, startCloudSimulator, pointAppAt } from '../../jest/cloudHarness';
 import type { Simulator } from '../../simulator';
-import { getStorageStr, keyToken, TokenStore } from '../app/base';
+import { getStorageStr, keyToken, TokenStore } from '../base';
 import { AccountService } from './AccountService';
 import { CloudRequestError } from './CloudResult';
 import { GatewayConfigService } from './GatewayConfigService';

@@ -1,4 +1,4 @@
-import { settings, TokenStore } from '../app/base';
+import { settings, TokenStore } from '../base';
 import { asRecord, mapAnswer, noData, parseBody, textField } from './answerData';
 import { cloudRequest } from './cloudRequest';
 import { type CloudResult, CloudRequestError } from './CloudResult';

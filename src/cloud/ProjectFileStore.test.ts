@@ -6,8 +6,8 @@ import path from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { installTestPlatform } from '../../jest/testPlatform';
-import { getStorageStr, TokenStore } from '../app/base';
-import { defaultLocalEndpoints, localSettings } from '../app/base/profiles';
+import { getStorageStr, TokenStore } from '../base';
+import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { platform } from '../platform';
 import { formatDeviceIdForPath, ProjectPathRefused } from './projectFilePaths';
 import {

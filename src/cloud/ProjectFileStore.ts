@@ -5,7 +5,7 @@ import {
   getStorageStr,
   setStorage,
   TokenStore,
-} from '../app/base';
+} from '../base';
 import {
   extractZip,
   platform,

@@ -1,6 +1,6 @@
 import { demoAccount, recordSeams, startCloudSimulator, pointAppAt } from '../../jest/cloudHarness';
 import type { Simulator } from '../../simulator';
-import { TokenStore } from '../app/base';
+import { TokenStore } from '../base';
 import { AccountService } from './AccountService';
 import { VoiceDeviceService } from './VoiceDeviceService';
 

@@ -1,4 +1,4 @@
-import { debugLog, errorText, settings, TokenStore } from '../app/base';
+import { debugLog, errorText, settings, TokenStore } from '../base';
 
 // Outside the cloud API client: no 3-second limit, but never a request that hangs for good.
 export const voiceTimeoutMs = 15000;

@@ -1,7 +1,7 @@
 import { recordSeams, startCloudSimulator, pointAppAt, demoAccount } from '../../jest/cloudHarness';
 import type { Simulator } from '../../simulator';
 import { platform } from '../platform';
-import { TokenStore } from '../app/base';
+import { TokenStore } from '../base';
 import { AccountService } from './AccountService';
 import { CloudRequestError } from './CloudResult';
 import { GatewayConfigService } from './GatewayConfigService';

@@ -1,4 +1,4 @@
-import { alertSessionExpired, appSeams, debugLog, errorText, settings } from '../app/base';
+import { alertSessionExpired, appSeams, debugLog, errorText, settings } from '../base';
 import { type CloudResult, CloudRequestError } from './CloudResult';
 
 export type CloudMethod = 'GET' | 'POST' | 'DELETE';

@@ -1,4 +1,4 @@
-import { TokenStore } from '../app/base';
+import { TokenStore } from '../base';
 
 export const formContentType = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 

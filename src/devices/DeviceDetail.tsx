@@ -8,7 +8,7 @@ import {
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { debugLog } from '../app/base';
+import { debugLog } from '../base';
 import type { DeviceModel } from '../project';
 import { deviceScreens, transparentHeaderKinds } from './deviceScreens';
 

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { debugLog, errorText, useStore } from '../app';
+import { useStore } from '../app';
+import { debugLog, errorText } from '../base';
 import { GatewayConfigService, hasAnswer, type BoundGateway } from '../cloud';
 import { ResetStyle } from '../kit';
 import { GatewayCard } from './GatewayCard';

@@ -8,7 +8,7 @@ import { familyAccount, pointAppAt, startCloudSimulator } from '../../jest/cloud
 import { withNodeFetch } from '../../jest/nodeFetch';
 import type { Simulator } from '../../simulator';
 import type { CloudApi } from '../../simulator/cloud';
-import { TokenStore } from '../app';
+import { TokenStore } from '../base';
 import { AlertDialog, AlertDialogHost, Label, Toast } from '../kit';
 import { KnxWebsocketService } from '../link';
 import { ControlManager, sampleProjectText } from '../project';

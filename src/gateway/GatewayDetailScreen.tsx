@@ -10,7 +10,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog, errorText, useStore } from '../app';
+import { useStore } from '../app';
+import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
 import {
   GatewayConfigService,

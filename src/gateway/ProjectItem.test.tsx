@@ -4,7 +4,7 @@ import { pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
 import { withNodeFetch } from '../../jest/nodeFetch';
 import type { Simulator } from '../../simulator';
 import type { CloudApi } from '../../simulator/cloud';
-import { TokenStore } from '../app';
+import { TokenStore } from '../base';
 import { ProjectFileStore } from '../cloud';
 import { sampleProjectText } from '../project';
 import { ProjectItem } from './ProjectItem';

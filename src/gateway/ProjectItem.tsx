@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog, errorText } from '../app';
+import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
 import { ProjectFileStore } from '../cloud';
 import { CheckBox, Label, ResetStyle, useAsyncScreenTask } from '../kit';

@@ -1,4 +1,5 @@
-import { debugLog, errorText, type UserStore } from '../app';
+import { type UserStore } from '../app';
+import { debugLog, errorText } from '../base';
 import { VoiceDeviceService, type BoundGateway } from '../cloud';
 import { AlertDialog, Toast } from '../kit';
 import { ControlManager } from '../project';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../app';
+import { debugLog, errorText } from '../base';
 import { GatewayConfigService, hasAnswer, type BoundGateway } from '../cloud';
 import { AlertDialog, Toast } from '../kit';
 

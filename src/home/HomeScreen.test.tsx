@@ -3,10 +3,11 @@ import { runInAction } from 'mobx';
 import { Platform, StyleSheet } from 'react-native';
 
 import { installAppViews, resetMessages, resetStores } from '../../jest/appScreens';
-import { keyConfirmPrivacyPolicy, setStorage, TokenStore, useStore as rootStore } from '../app';
+import { useStore as rootStore } from '../app';
+import { keyConfirmPrivacyPolicy, setStorage, TokenStore } from '../base';
 import { Label } from '../kit';
 import { ControlManager, ProjectStore, sampleProject, sampleProjectText } from '../project';
-import { Root } from '../Root';
+import { Root } from '../shell';
 import { MainScreen } from './MainScreen';
 import { menuCloseDelayMs, noAccessText } from './HomeScreen';
 

@@ -8,12 +8,12 @@ import {
   setStorage,
   TokenStore,
   type AppStatus,
-} from '../app';
+} from '../base';
 import { Label } from '../kit';
 import { KnxWebsocketService, linkStatusChange } from '../link';
 import { ControlManager } from '../project';
-import { Root } from '../Root';
-import type { ScreenRegistry } from '../screens';
+import { Root } from '../shell';
+import type { ScreenRegistry } from '../shell';
 import { MainScreen } from './MainScreen';
 
 jest.mock('react-native-gesture-handler', () => {

@@ -4,7 +4,8 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { debugLog, errorText, useStore } from '../app';
+import { useStore } from '../app';
+import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
 import { hairline, Label, ResetStyle, StretchImage } from '../kit';
 import { LinkStatusPill } from './LinkStatusPill';

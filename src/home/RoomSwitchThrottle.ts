@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../app/base';
+import { debugLog, errorText } from '../base';
 
 export const roomSwitchCoolDownMs = 1000;
 

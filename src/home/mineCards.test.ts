@@ -1,4 +1,4 @@
-import type { AppStatus } from '../app/base';
+import type { AppStatus } from '../base';
 import { linkIconName, gatewayIconName } from './linkIcons';
 import { mineCards, type MineState } from './mineCards';
 

@@ -1,4 +1,4 @@
-import type { AppStatus } from '../app/base';
+import type { AppStatus } from '../base';
 
 export type MineAction = 'enterLanMode' | 'enterInternetMode' | 'signOut';
 

@@ -1,6 +1,6 @@
 import { advanceTimers } from '../../jest/advanceTimers';
 import { installTestPlatform } from '../../jest/testPlatform';
-import { defaultLocalEndpoints, localSettings } from '../app/base/profiles';
+import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import {
   installPlatform,
   type NetworkInfo,

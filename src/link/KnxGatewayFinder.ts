@@ -1,4 +1,4 @@
-import { debugLog, errorText, settings } from '../app/base';
+import { debugLog, errorText, settings } from '../base';
 import { platform, type UdpRemote, type UdpSocket } from '../platform';
 import { directedBroadcast, limitedBroadcastIp } from './directedBroadcast';
 import { parseGatewayReply, type GatewayReply } from './parseGatewayReply';

@@ -4,7 +4,7 @@ import {
   type FakeSocket,
   type FakeWebSockets,
 } from '../../jest/fakeWebSockets';
-import { EventHub, installAppSeams, resetAppSeams } from '../app/base';
+import { EventHub, installAppSeams, resetAppSeams } from '../base';
 import { installPlatform, platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
 import type { AddressListener, KnxCommand, LinkType } from './KnxCommand';

@@ -1,4 +1,4 @@
-import { appSeams, debugLog, errorText, EventHub } from '../app/base';
+import { appSeams, debugLog, errorText, EventHub } from '../base';
 import type {
   AddressListener,
   LinkType,

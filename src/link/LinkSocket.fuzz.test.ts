@@ -1,11 +1,11 @@
 import { installTestPlatform } from '../../jest/testPlatform';
 import { startSimulator, type Simulator } from '../../simulator';
 import { testHome } from '../../simulator/testing/testHome';
-import { localSettings } from '../app/base/profiles';
+import { localSettings } from '../base/profiles';
 import { linkMaxPayload } from '../platform/node/nodeWebSockets';
 import type { KnxCommand } from './KnxCommand';
 import { KnxWebsocketService } from './KnxWebsocketService';
-import { installAppSeams, resetAppSeams, type AlertOptions } from '../app/base';
+import { installAppSeams, resetAppSeams, type AlertOptions } from '../base';
 import { localLinkUrl } from './linkUrl';
 
 const host = '127.0.0.22';

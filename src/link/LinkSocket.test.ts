@@ -10,7 +10,7 @@ import {
   TokenStore,
   type AlertOptions,
   type AppStatus,
-} from '../app/base';
+} from '../base';
 import { installPlatform, platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
 import type { LinkType, ReceivedCommand } from './KnxCommand';

@@ -1,4 +1,4 @@
-import { debugLog, errorText, TokenStore } from '../app/base';
+import { debugLog, errorText, TokenStore } from '../base';
 import { platform, type PlatformWebSocket } from '../platform';
 import type { LinkType, ReadRequest, ReceivedCommand, WriteRequest } from './KnxCommand';
 import {

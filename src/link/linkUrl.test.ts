@@ -1,5 +1,5 @@
 import { installTestPlatform } from '../../jest/testPlatform';
-import { localSettings } from '../app/base/profiles';
+import { localSettings } from '../base/profiles';
 import { getWsUrlFromUserConfigData, localLinkUrl } from './linkUrl';
 
 beforeEach(() => {

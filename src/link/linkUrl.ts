@@ -1,4 +1,4 @@
-import { settings, WsNetWrokUrl } from '../app/base';
+import { settings, WsNetWrokUrl } from '../base';
 
 /** The parts of a per-user record that decide the link address. */
 export interface LinkConfigRecord {

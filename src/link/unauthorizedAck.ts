@@ -1,4 +1,4 @@
-import { appSeams, sessionExpiredAlert, type AlertOptions } from '../app/base';
+import { appSeams, sessionExpiredAlert, type AlertOptions } from '../base';
 import type { LinkType } from './KnxCommand';
 
 export const otherGatewayAlert = {

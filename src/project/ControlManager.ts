@@ -1,4 +1,4 @@
-import { debugLog } from '../app/base';
+import { debugLog } from '../base';
 import { ComponentId } from './ComponentId';
 
 /** What the manager needs of a device model. */

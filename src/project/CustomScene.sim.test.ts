@@ -5,7 +5,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import type { Simulator } from '../../simulator';
 import type { CloudApi } from '../../simulator/cloud';
 import { pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
-import { EventHub, installAppSeams, TokenStore } from '../app/base';
+import { EventHub, installAppSeams, TokenStore } from '../base';
 import { KnxWebsocketService } from '../link';
 import { ControlManager } from './ControlManager';
 import { CurtainModel } from './CurtainModel';

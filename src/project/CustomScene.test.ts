@@ -1,7 +1,7 @@
 import { completeLayer } from '../../jest/completeLayer';
 import { installTestPlatform } from '../../jest/testPlatform';
-import { EventHub, installAppSeams } from '../app/base';
-import { defaultLocalEndpoints, localSettings } from '../app/base/profiles';
+import { EventHub, installAppSeams } from '../base';
+import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { KnxWebsocketService } from '../link';
 import { ControlManager } from './ControlManager';
 import { CustomScene } from './CustomScene';

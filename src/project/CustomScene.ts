@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 
-import { appSeams, debugLog, errorText } from '../app/base';
+import { appSeams, debugLog, errorText } from '../base';
 import { GatewayConfigService, hasAnswer } from '../cloud';
 import { AirconditionModel } from './AirconditionModel';
 import { ColorTemperatureLightModel } from './ColorTemperatureLightModel';

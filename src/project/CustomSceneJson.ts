@@ -1,4 +1,4 @@
-import { customSceneJsonVersion } from '../app/base';
+import { customSceneJsonVersion } from '../base';
 import type { DeviceLayer, DeviceRecord } from './DeviceModel';
 
 /** One stored custom scene; a record without id, name or type gets the scene's defaults. */

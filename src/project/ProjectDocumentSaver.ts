@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../app/base';
+import { debugLog, errorText } from '../base';
 import { hasAnswer, ProjectFileStore, ProjectResourceService } from '../cloud';
 import type { ProjectLocation, ProjectLocationProvider } from './ProjectLocation';
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Simulator } from '../../simulator';
 import type { CloudApi } from '../../simulator/cloud';
 import { pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
-import { EventHub, installAppSeams, TokenStore } from '../app/base';
+import { EventHub, installAppSeams, TokenStore } from '../base';
 import { ProjectFileStore } from '../cloud';
 import { KnxWebsocketService } from '../link';
 import { platform } from '../platform';

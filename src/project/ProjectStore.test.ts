@@ -1,5 +1,5 @@
 import { completeLayer } from '../../jest/completeLayer';
-import { EventHub } from '../app/base';
+import { EventHub } from '../base';
 import { KnxWebsocketService } from '../link';
 import { platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';

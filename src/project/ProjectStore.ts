@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
-import { customSceneJsonVersion, debugLog, errorText } from '../app/base';
+import { customSceneJsonVersion, debugLog, errorText } from '../base';
 import { ControlManager } from './ControlManager';
 import { CustomScene } from './CustomScene';
 import { emptyCustomSceneJson, type CustomSceneJson } from './CustomSceneJson';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
-import { debugLog } from '../app/base';
+import { debugLog } from '../base';
 import { constructOrRelease } from './constructOrRelease';
 import { createDeviceModel } from './createDeviceModel';
 import type { DeviceModel, DeviceRoom } from './DeviceModel';

@@ -1,6 +1,6 @@
 import { completeLayer } from '../../jest/completeLayer';
 import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
-import { EventHub } from '../app/base';
+import { EventHub } from '../base';
 import { KnxWebsocketService } from '../link';
 import { ControlManager } from './ControlManager';
 import type { DeviceModel, DeviceRoom } from './DeviceModel';

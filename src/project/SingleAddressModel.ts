@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { EventHub } from '../app/base';
+import { EventHub } from '../base';
 import { KnxWebsocketService, singleAddressUpdate, type KnxCommand } from '../link';
 import { triggerFrom } from './blockBuilders';
 import type { ButtonBlock } from './ButtonBlock';

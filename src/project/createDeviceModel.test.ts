@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { completeLayer } from '../../jest/completeLayer';
 import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
-import { EventHub } from '../app/base';
+import { EventHub } from '../base';
 import { KnxWebsocketService } from '../link';
 import { AdjustBlock } from './AdjustBlock';
 import { AirconditionModel } from './AirconditionModel';

@@ -1,4 +1,4 @@
-import { ActionDelayMax, ActionDelayMin } from '../app/base';
+import { ActionDelayMax, ActionDelayMin } from '../base';
 import { ValueOption } from './ValueOption';
 
 /** The delays a scene action may wait, one option per whole second. */

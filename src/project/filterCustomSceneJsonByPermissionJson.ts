@@ -1,4 +1,4 @@
-import { customSceneJsonVersion } from '../app/base';
+import { customSceneJsonVersion } from '../base';
 import type { CustomSceneJson, CustomSceneRecord } from './CustomSceneJson';
 import { isPermitted, type PermissionJson } from './isPermitted';
 

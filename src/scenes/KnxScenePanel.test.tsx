@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
 import { installTestPlatform } from '../../jest/testPlatform';
 import { useStore } from '../app';
-import { defaultLocalEndpoints, localSettings } from '../app/base/profiles';
+import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { pictures } from '../assets';
 import { ProjectFileStore } from '../cloud';
 import {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { debugLog } from '../app/base';
+import { debugLog } from '../base';
 import type { AreaCity, AreaDistrict, AreaProvince, AreaTable } from './AreaTable';
 import { findArea } from './findArea';
 

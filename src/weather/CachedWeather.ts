@@ -1,4 +1,4 @@
-import type { StoredValue } from '../app/base';
+import type { StoredValue } from '../base';
 
 /** The one cached weather record, stored under "weatherData" whatever the location. */
 export interface CachedWeather {

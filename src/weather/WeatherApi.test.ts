@@ -1,6 +1,6 @@
 import { startWeatherService, type RunningWeatherService } from '../../simulator/weather';
 import { installTestPlatform } from '../../jest/testPlatform';
-import { defaultLocalEndpoints, localKeys, localSettings } from '../app/base/profiles';
+import { defaultLocalEndpoints, localKeys, localSettings } from '../base/profiles';
 import { WeatherApi } from './WeatherApi';
 import { WeatherRequestError } from './WeatherRequestError';
 

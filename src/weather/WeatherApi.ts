@@ -1,4 +1,4 @@
-import { errorText, settings } from '../app/base';
+import { errorText, settings } from '../base';
 import { getSignatureParams } from './getSignatureParams';
 import { WeatherRequestError } from './WeatherRequestError';
 

@@ -10,8 +10,8 @@ import {
   startWeatherService,
   type RunningWeatherService,
 } from '../../simulator/weather';
-import { getStorageStr, keySelectCityId, setStorage } from '../app/base';
-import { defaultLocalEndpoints, localKeys, localSettings } from '../app/base/profiles';
+import { getStorageStr, keySelectCityId, setStorage } from '../base';
+import { defaultLocalEndpoints, localKeys, localSettings } from '../base/profiles';
 import type { NodePlatform } from '../platform/node';
 import { AreaSelectScreen } from './AreaSelectScreen';
 import { areaTable } from './AreaTable';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog, errorText, getStorageStr, keySelectCityId, setStorage } from '../app/base';
+import { debugLog, errorText, getStorageStr, keySelectCityId, setStorage } from '../base';
 import { Label, Resize, ResetStyle, useAsyncScreenTask } from '../kit';
 import { platform } from '../platform';
 import type { AreaSelectParams, WeatherRoutes } from './AreaSelectParams';

@@ -7,8 +7,8 @@ import {
   startWeatherService,
   type RunningWeatherService,
 } from '../../simulator/weather';
-import { getStorage, keyWeatherData, setStorage } from '../app/base';
-import { defaultLocalEndpoints, localKeys, localSettings } from '../app/base/profiles';
+import { getStorage, keyWeatherData, setStorage } from '../base';
+import { defaultLocalEndpoints, localKeys, localSettings } from '../base/profiles';
 import type { NodePlatform } from '../platform/node';
 import type { CachedWeather } from './CachedWeather';
 import { WeatherStore } from './WeatherStore';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { debugLog, errorText, getStorage, keyWeatherData, setStorage } from '../app/base';
+import { debugLog, errorText, getStorage, keyWeatherData, setStorage } from '../base';
 import { platform } from '../platform';
 import { readCachedWeather, type CachedWeather } from './CachedWeather';
 import { WeatherApi } from './WeatherApi';

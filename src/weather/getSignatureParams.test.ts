@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import { fakeDateOnly } from '../../jest/fakeDate';
 import { installTestPlatform } from '../../jest/testPlatform';
-import { localSettings } from '../app/base/profiles';
+import { localSettings } from '../base/profiles';
 import { encodeBase64 } from './encodeBase64';
 import { getSignatureParams } from './getSignatureParams';
 

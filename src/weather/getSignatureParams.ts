@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha1 } from '@noble/hashes/legacy';
 import { utf8ToBytes } from '@noble/hashes/utils';
 
-import { settings } from '../app/base';
+import { settings } from '../base';
 import { encodeBase64 } from './encodeBase64';
 
 /** Seconds the service accepts a signature for. */

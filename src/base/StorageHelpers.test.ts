@@ -1,5 +1,5 @@
-import { installTestPlatform } from '../../../jest/testPlatform';
-import { installPlatform, platform } from '../../platform';
+import { installTestPlatform } from '../../jest/testPlatform';
+import { installPlatform, platform } from '../platform';
 import {
   getStorage,
   getStorageStr,

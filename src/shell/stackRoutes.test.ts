@@ -1,4 +1,4 @@
-import type { AppStatus } from './app';
+import type { AppStatus } from '../base';
 import type { ScreenRegistry } from './screens';
 import { stackRoutes } from './stackRoutes';
 

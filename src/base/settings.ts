@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '../platform';
 import type { AppSettings } from './AppSettings';
 
 function isAppSettings(value: unknown): value is AppSettings {

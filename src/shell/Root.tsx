@@ -5,17 +5,11 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  debugLog,
-  errorText,
-  installAppSeams,
-  useStore,
-  type AppState,
-  type AppStatus,
-} from './app';
+import { useStore, type AppState } from '../app';
+import { debugLog, errorText, installAppSeams, type AppStatus } from '../base';
 import { pageBackground } from './headerLook';
-import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from './kit';
-import { platform } from './platform';
+import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from '../kit';
+import { platform } from '../platform';
 import { screens as registeredScreens, type ScreenRegistry } from './screens';
 import { ScreenStack } from './ScreenStack';
 import { stackRoutes } from './stackRoutes';

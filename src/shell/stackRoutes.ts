@@ -1,4 +1,5 @@
-import { offeredRoutes, type AppStatus, type RouteEntry } from './app';
+import { offeredRoutes, type RouteEntry } from '../app';
+import { type AppStatus } from '../base';
 import type { ScreenComponent, ScreenRegistry } from './screens';
 
 export interface StackRoute extends RouteEntry {

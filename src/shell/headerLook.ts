@@ -1,4 +1,4 @@
-import { ResizeText } from './kit';
+import { ResizeText } from '../kit';
 
 /** How every stack header looks: light grey, no shadow, centred dark title, bare grey back arrow. */
 export const headerLook = {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, PrivacyPolicyScreen } from './account';
-import { DeviceDetail } from './devices';
-import { CommonPage, DeviceList, GatewayDetail } from './gateway';
-import { MainScreen } from './home';
-import { AreaSelectScreen } from './weather';
+import { LoginScreen, PrivacyPolicyScreen } from '../account';
+import { DeviceDetail } from '../devices';
+import { CommonPage, DeviceList, GatewayDetail } from '../gateway';
+import { MainScreen } from '../home';
+import { AreaSelectScreen } from '../weather';
 
 /** A screen of the stack; it reaches its navigation and parameters through the navigation hooks. */
 export type ScreenComponent = ComponentType<object>;

@@ -1,4 +1,4 @@
-import { platform, type KeyValueStore } from '../../platform';
+import { platform, type KeyValueStore } from '../platform';
 import { keyYsAccessToken, keyYsAccessTokenExpireTime, protectedKeys } from './constants';
 import { debugLog, errorText } from './log';
 import { validateJsonStr } from './validators';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
 /**
  * Writes one plain line to the debug log. Callers pass descriptions, never a token,

@@ -2,9 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { appSeams, keyConfirmPrivacyPolicy, setStorage, useStore } from './app';
-import { AlertDialog, Label, Toast } from './kit';
-import { installPlatform, type AppShell } from './platform';
+import { useStore } from '../app';
+import { appSeams, keyConfirmPrivacyPolicy, setStorage } from '../base';
+import { AlertDialog, Label, Toast } from '../kit';
+import { installPlatform, type AppShell } from '../platform';
 import { Root } from './Root';
 import type { ScreenRegistry } from './screens';
 

@@ -1,7 +1,7 @@
 // Installs the platform before any other module loads: screens scale their styles on load.
 import './src/platform/startAppPlatform';
 
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { appName } from './src/base';
 import { Root } from './src/shell';
@@ -9,5 +9,7 @@ import { Root } from './src/shell';
 AppRegistry.registerComponent(appName.name, () => Root);
 
 if (typeof document !== 'undefined') {
-  AppRegistry.runApplication(appName.name, { rootTag: document.getElementById('root') });
+  // The web renderer mounts into a DOM element where phones hand over a numeric tag.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication(appName.name, { rootTag, initialProps: {} });
 }

@@ -81,7 +81,7 @@ function SignIn() {
   return (
     <View style={styles.fill} testID="login-screen">
       <StretchImage source={pictures.login_background} style={StyleSheet.absoluteFill} />
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -1,7 +1,7 @@
-import { Image, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { pictures } from '../assets';
-import { Label, ResetStyle } from '../kit';
+import { Label, ResetStyle, StretchImage } from '../kit';
 import type { DisplayLines } from './tileParts';
 
 export interface DisplayPanelProps {
@@ -15,13 +15,11 @@ export interface DisplayPanelProps {
 /** A value panel: three white lines at the left, the kind's on drawing at the right. */
 export function DisplayPanel({ lines, icon, large = false, testID }: DisplayPanelProps) {
   return (
-    <ImageBackground
-      testID={testID}
-      source={pictures['background/device_display']}
-      resizeMode="stretch"
-      style={styles.panel}
-      imageStyle={styles.background}
-    >
+    <View testID={testID} style={styles.panel}>
+      <StretchImage
+        source={pictures['background/device_display']}
+        style={[StyleSheet.absoluteFill, styles.background]}
+      />
       <View style={styles.lines}>
         {lines ? (
           <>
@@ -38,7 +36,7 @@ export function DisplayPanel({ lines, icon, large = false, testID }: DisplayPane
         ) : null}
       </View>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -152,7 +152,7 @@ export const HomeScreen = observer(function HomeScreen() {
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="home-screen">
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       {body}
     </View>
   );

@@ -3,12 +3,12 @@ import {
   Animated,
   Modal,
   Pressable,
-  StatusBar,
   StyleSheet,
   View,
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
+  type HostInstance,
 } from 'react-native';
 
 import { Resize, ResetStyle } from '../kit';
@@ -41,7 +41,7 @@ export function PopoverMenu({
   label,
   testID,
 }: PopoverMenuProps) {
-  const triggerRef = useRef<View>(null);
+  const triggerRef = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const window = useWindowDimensions();
@@ -97,7 +97,6 @@ export function PopoverMenu({
         supportedOrientations={['portrait']}
         onRequestClose={close}
       >
-        {anchor ? <StatusBar backgroundColor={dim} /> : null}
         <Animated.View style={[styles.layer, { opacity }]}>
           <Pressable
             style={styles.backdrop}

@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { Resize, ResetStyle } from '../kit';
 import { Marquee } from './Marquee';
@@ -18,7 +25,7 @@ export interface RoomTabBarProps {
 
 /** The scrollable strip of room tabs; the selected one is large, with an indicator under it. */
 export function RoomTabBar({ routes, index, onPressTab }: RoomTabBarProps) {
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const lefts: number[] = [];
   let left = 0;
   for (const route of routes) {

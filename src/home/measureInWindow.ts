@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export interface WindowFrame {
   x: number;
@@ -8,6 +8,6 @@ export interface WindowFrame {
 }
 
 /** Where a view sits in the window, once the layout engine answers. */
-export function measureInWindow(view: View, then: (frame: WindowFrame) => void): void {
+export function measureInWindow(view: HostInstance, then: (frame: WindowFrame) => void): void {
   view.measureInWindow((x, y, width, height) => then({ x, y, width, height }));
 }

@@ -80,7 +80,7 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
                 <Screens status={status} screens={screens} />
               </NavigationContainer>
               <MessageHosts />
-              <StatusBar barStyle="dark-content" backgroundColor={pageBackground} />
+              <StatusBar barStyle="dark-content" />
             </>
           )}
         </AppFrame>

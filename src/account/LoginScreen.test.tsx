@@ -10,7 +10,6 @@ import { MainScreen } from '../home';
 import { Root } from '../shell';
 import { LoginScreen } from './LoginScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
-import { signInFailedMessage } from './signIn';
 
 jest.mock('react-native-gesture-handler', () => {
   const { View: Plain } = jest.requireActual('react-native');
@@ -103,7 +102,7 @@ describe('sign-in form', () => {
     fireEvent.changeText(screen.getByTestId('login-account'), demoAccount.phoneNumber);
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(submit());
-    expect(await screen.findByText(signInFailedMessage)).toBeTruthy();
+    expect(await screen.findByText('登录失败，请检查账号密码是否正确。')).toBeTruthy();
     expect(EAppState.status).toBe('logout');
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });

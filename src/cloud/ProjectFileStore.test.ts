@@ -10,12 +10,11 @@ import { getStorageStr, TokenStore } from '../base';
 import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { platform } from '../platform';
 import { formatDeviceIdForPath, ProjectPathRefused } from './projectFilePaths';
-import {
-  downloadedFileMissingMessage,
-  downloadFailedMessage,
-  downloadNotFoundMessage,
-  ProjectFileStore,
-} from './ProjectFileStore';
+import { ProjectFileStore } from './ProjectFileStore';
+
+const downloadNotFoundMessage = '资源不存在，请在Planwright编辑后再尝试下载';
+const downloadFailedMessage = '下载失败';
+const downloadedFileMissingMessage = '未找到下载的文件，请重新下载';
 
 const host = '127.0.0.71';
 const user = 'U1';

@@ -9,7 +9,6 @@ import { Label } from '../kit';
 import { ControlManager, ProjectStore, sampleProject, sampleProjectText } from '../project';
 import { Root } from '../shell';
 import { MainScreen } from './MainScreen';
-import { menuCloseDelayMs, noAccessText } from './HomeScreen';
 
 jest.mock('react-native-gesture-handler', () => {
   const { View: Plain } = jest.requireActual('react-native');
@@ -64,6 +63,8 @@ function onPlatform(os: typeof Platform.OS) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
 const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// The room and add menus close first; what was chosen opens this long after.
+const menuCloseDelayMs = 200;
 
 beforeEach(() => {
   installAppViews();
@@ -116,7 +117,7 @@ describe('home screen', () => {
     expect(selectedTab()).toBe('常用');
     expect(User.activeRoomIndex).toBe(0);
     announce(undefined);
-    expect(screen.getByText(noAccessText)).toBeTruthy();
+    expect(screen.getByText('暂无访问权限，请联系网关管理员分配权限')).toBeTruthy();
     expect(tabs()).toEqual([]);
   });
 
@@ -189,8 +190,9 @@ describe('add menu', () => {
       await screen.findByText('您正在使用扫描二维码功能,需要使用摄像头权限,确认使用该功能吗?'),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
-    await sleep(menuCloseDelayMs + 300);
-    expect(await screen.findByText('扫码页')).toBeTruthy();
+    const pressedAt = Date.now();
+    expect(await screen.findByText('扫码页', {}, { interval: 10 })).toBeTruthy();
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(menuCloseDelayMs);
   });
 
   test('in LAN mode without an account only gateway discovery, which opens its screen', async () => {
@@ -202,7 +204,8 @@ describe('add menu', () => {
     await screen.findByText('发现网关');
     expect(screen.queryByText('扫一扫')).toBeNull();
     fireEvent.press(screen.getByText('发现网关'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, menuCloseDelayMs + 300)));
-    expect(await screen.findByText('发现网关页')).toBeTruthy();
+    const pressedAt = Date.now();
+    expect(await screen.findByText('发现网关页', {}, { interval: 10 })).toBeTruthy();
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(menuCloseDelayMs);
   });
 });

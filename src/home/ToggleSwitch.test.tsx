@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Resize } from '../kit';
-import { toggleKnobMs, ToggleSwitch } from './ToggleSwitch';
+import { ToggleSwitch } from './ToggleSwitch';
 
 const knobX = () => {
   const style = StyleSheet.flatten(screen.getByTestId('t-knob').props.style);
@@ -24,6 +24,8 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+const toggleKnobMs = 150;
 
 describe('ToggleSwitch', () => {
   test('a tap flips it at once and the knob slides 21 to the right in 150 ms, linearly', () => {

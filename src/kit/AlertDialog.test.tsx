@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertDialog, alertResetDelayMs } from './AlertDialog';
+import { AlertDialog } from './AlertDialog';
 import { AlertDialogHost } from './AlertDialogHost';
-import { fadeDurationMs } from './fadeTiming';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,6 +18,9 @@ const raise = (options: Parameters<typeof AlertDialog.alert>[0]) =>
   act(() => AlertDialog.alert(options));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+const fadeDurationMs = 200;
+const alertResetDelayMs = 500;
 
 describe('AlertDialog', () => {
   test('shows the texts with the default button texts', () => {

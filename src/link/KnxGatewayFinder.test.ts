@@ -10,13 +10,7 @@ import {
 } from '../platform';
 import { webNetwork } from '../platform/web/network';
 import { webUdp } from '../platform/web/udp';
-import {
-  gatewayTimeToLive,
-  KnxGatewayFinder,
-  searchStr,
-  searchTimeout,
-  type FoundGateway,
-} from '.';
+import { KnxGatewayFinder, type FoundGateway } from '.';
 
 /** An in-memory UDP stack: the finder's timing is pinned here, real sockets elsewhere. */
 class FakeSocket implements UdpSocket {
@@ -126,6 +120,11 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+const searchStr = 'Quorvane Gateway Search';
+const searchTimeout = 1500;
+// A gateway that stays silent this long leaves the found list.
+const gatewayTimeToLive = 9000;
 
 describe('search passes', () => {
   it('sends the search at once, then reports and searches again every 1.5 s', async () => {

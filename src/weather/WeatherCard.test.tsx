@@ -15,7 +15,7 @@ import { defaultLocalEndpoints, localKeys, localSettings } from '../base/profile
 import type { NodePlatform } from '../platform/node';
 import { AreaSelectScreen } from './AreaSelectScreen';
 import { areaTable } from './AreaTable';
-import { WeatherCard, weatherRefreshMs } from './WeatherCard';
+import { WeatherCard } from './WeatherCard';
 import { weatherIconOf } from './weatherIconTable';
 
 const host = '127.0.0.142';
@@ -105,6 +105,9 @@ async function settled(count: number) {
   await waitFor(() => expect(service.requests.length).toBeGreaterThanOrEqual(count));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
+
+// The card asks for new weather every five days.
+const weatherRefreshMs = 5 * 24 * 3600 * 1000;
 
 describe('WeatherCard start', () => {
   test('shows the defaults and clear skies until its first fetch has finished', async () => {

@@ -16,8 +16,13 @@ export interface UserDocumentKey {
   jsonType: SyncedJsonType;
 }
 
-/** A retry that the link or the cloud coming back asks for waits this long after the last attempt. */
-export const retryPauseMs = 10_000;
+/**
+ * After a failed upload, a retry that the link or the cloud coming back asks for waits this
+ * long after the attempt, doubling with each further failure up to `retryPauseMaxMs`: a
+ * cloud that answers everything but uploads is not asked in a loop.
+ */
+export const retryPauseMs = 1_000;
+export const retryPauseMaxMs = 300_000;
 
 const syncedTypes: readonly SyncedJsonType[] = ['commonJson', 'customSceneJson'];
 
@@ -51,6 +56,8 @@ function logDropped(jsonType: SyncedJsonType, dropped: readonly DocumentOperatio
 /** Documents with operations the server has not confirmed, by document path. */
 const pending = new Map<string, UserDocumentKey>();
 const lastAttempt = new Map<string, number>();
+const failures = new Map<string, number>();
+const retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
 const queues = new Map<
   string,
   { running: Promise<boolean> | undefined; waiting: Promise<boolean> | undefined }
@@ -107,6 +114,7 @@ async function attempt(key: UserDocumentKey): Promise<boolean> {
       await DocumentJournal.write(journal, rest);
       return rest.length;
     });
+    failures.delete(document);
     debugLog('上传', key.jsonType, '完成');
     // Operations made meanwhile have queued an upload of their own.
     if (left === 0) pending.delete(document);
@@ -114,6 +122,7 @@ async function attempt(key: UserDocumentKey): Promise<boolean> {
   } catch (error) {
     debugLog('上传', key.jsonType, '失败，稍后重试：', errorText(error));
     pending.set(document, key);
+    failures.set(document, (failures.get(document) ?? 0) + 1);
     return false;
   }
 }
@@ -224,15 +233,26 @@ export const UserDocumentSync = {
   },
 
   /**
-   * Retries every document whose operations wait; `now` skips the pause after a recent
-   * attempt, which keeps a cloud that answers everything but uploads from being asked in a
-   * loop.
+   * Retries every document whose operations wait. A document whose last attempt failed
+   * only a moment ago is retried once its pause is over; `now` skips the pause.
    */
   retryPending(now = false): void {
     const time = Date.now();
     for (const [name, key] of pending) {
-      if (!now && time - (lastAttempt.get(name) ?? 0) < retryPauseMs) continue;
-      void UserDocumentSync.upload(key);
+      const failed = failures.get(name) ?? 0;
+      const pause = failed === 0 ? 0 : Math.min(retryPauseMaxMs, retryPauseMs * 2 ** (failed - 1));
+      const wait = (lastAttempt.get(name) ?? 0) + pause - time;
+      if (now || wait <= 0) {
+        void UserDocumentSync.upload(key);
+      } else if (!retryTimers.has(name)) {
+        retryTimers.set(
+          name,
+          setTimeout(() => {
+            retryTimers.delete(name);
+            if (pending.has(name)) void UserDocumentSync.upload(key);
+          }, wait),
+        );
+      }
     }
   },
 
@@ -259,7 +279,10 @@ export const UserDocumentSync = {
 
   /** Forgets which documents wait (tests that start a fresh phone). */
   forgetPending(): void {
+    for (const timer of retryTimers.values()) clearTimeout(timer);
+    retryTimers.clear();
     pending.clear();
     lastAttempt.clear();
+    failures.clear();
   },
 };

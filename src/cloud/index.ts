@@ -52,5 +52,10 @@ export {
   type UserProjectKey,
 } from './ProjectResourceService';
 export { resourceName } from './resourceName';
-export { retryPauseMs, UserDocumentSync, type UserDocumentKey } from './UserDocumentSync';
+export {
+  retryPauseMaxMs,
+  retryPauseMs,
+  UserDocumentSync,
+  type UserDocumentKey,
+} from './UserDocumentSync';
 export { VoiceDeviceService, voiceTimeoutMs } from './VoiceDeviceService';

@@ -185,15 +185,18 @@ beforeEach(() => {
   }
 });
 
-test('an offline pin and scene survive restarts and reach the server once the cloud answers', async () => {
+test('offline pins and scene edits survive restarts and reach the server once the cloud answers', async () => {
   const phone = await setUpPhone();
   const { x } = controls(phone.project);
+  await on(phone, () => addScene(phone.project, 'scene-home', '到家'));
 
   phone.offline = true;
   await on(phone, async () => {
     phone.project.roomList[0].addDevice(x);
+    await renameScene(phone.project, 'scene-home', '回家');
     await addScene(phone.project, 'scene-offline', '离线');
   });
+  expect(serverSceneNames()).toEqual(['到家']);
   // Offline the app cannot start signed in; the edits wait on the phone.
   await restart(phone);
   expect(phone.user).toBeUndefined();
@@ -204,15 +207,16 @@ test('an offline pin and scene survive restarts and reach the server once the cl
   const allowUploads = cloud().faults.refuseUploads(503);
   await restart(phone);
   expect(pinned(phone.project)).toEqual([x.id]);
-  expect(sceneNames(phone.project)).toEqual(['离线']);
+  expect(sceneNames(phone.project)).toEqual(['回家', '离线']);
   expect(serverPins()).toEqual([]);
+  expect(serverSceneNames()).toEqual(['到家']);
 
   allowUploads();
   await restart(phone);
   expect(pinned(phone.project)).toEqual([x.id]);
-  expect(sceneNames(phone.project)).toEqual(['离线']);
+  expect(sceneNames(phone.project)).toEqual(['回家', '离线']);
   expect(serverPins()).toEqual([x.id]);
-  expect(serverSceneNames()).toEqual(['离线']);
+  expect(serverSceneNames()).toEqual(['回家', '离线']);
   expect(await journalOnPhone(phone, 'commonJson')).toBe(false);
   expect(await journalOnPhone(phone, 'customSceneJson')).toBe(false);
 });

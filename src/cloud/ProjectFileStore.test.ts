@@ -225,6 +225,18 @@ describe('downloadDeviceZip', () => {
     expect(await ProjectFileStore.ifNeedUpdate(key)).toBe(false);
   });
 
+  it('offers an update for a project on the phone whose download never recorded a time', async () => {
+    await ProjectFileStore.mkProjectDir(user, gateway, project);
+    await ProjectFileStore.writeJson(user, gateway, project, '{"id":"P1"}');
+    expect(
+      await ProjectFileStore.ifNeedUpdate({
+        userUuid: user,
+        deviceId: gateway,
+        projectUuid: project,
+      }),
+    ).toBe(true);
+  });
+
   it('fails ifNeedUpdate when the update-time request fails', async () => {
     await download();
     cloud.updateTime = { status: 500, body: 'database down' };

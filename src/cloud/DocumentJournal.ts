@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../base';
+import { debugLog } from '../base';
 import { platform } from '../platform';
 import { asRecord } from './answerData';
 import type { DocumentOperation } from './documentOperations';
@@ -42,18 +42,18 @@ function parseJournal(text: string): JournalEntry[] {
  * the new journal readable, never neither.
  */
 export const DocumentJournal = {
+  /** Fails only when the file system does: an unreadable journal must not be written over. */
   async read(path: string): Promise<JournalEntry[]> {
     const files = platform().files;
     // A whole side file is the newer journal: the write stopped before it took the old one's place.
     for (const candidate of [`${path}.new`, path]) {
       if (!(await files.exists(candidate))) continue;
+      const text = await files.readText(candidate);
       try {
-        return parseJournal(await files.readText(candidate));
+        return parseJournal(text);
       } catch (error) {
-        debugLog(
-          '读取待上传操作失败：',
-          error instanceof SyntaxError ? 'JSON格式错误' : errorText(error),
-        );
+        if (!(error instanceof SyntaxError)) throw error;
+        debugLog('待上传操作文件格式错误，已忽略');
       }
     }
     return [];

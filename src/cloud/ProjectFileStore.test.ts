@@ -9,6 +9,7 @@ import { installTestPlatform } from '../../jest/testPlatform';
 import { getStorageStr, TokenStore } from '../base';
 import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { installPlatform, platform } from '../platform';
+import { projectZipLimits } from './installProject';
 import { formatDeviceIdForPath, ProjectPathRefused } from './projectFilePaths';
 import {
   downloadedFileMissingMessage,
@@ -625,6 +626,16 @@ describe('paths and the file operations', () => {
     for (const file of allFiles()) {
       expect(file.startsWith(`documents/${user}/`) || bookkeeping.includes(file)).toBe(true);
     }
+  });
+});
+
+describe('projectZipLimits', () => {
+  it('caps an archive at 256 MB and 20 000 entries unless the build sets its own size', () => {
+    expect(projectZipLimits()).toEqual({ maxTotalBytes: 268_435_456, maxEntries: 20_000 });
+    installPlatform({
+      buildSettings: { ...localSettings(defaultLocalEndpoints), projectZipMaxBytes: 1_000 },
+    });
+    expect(projectZipLimits()).toEqual({ maxTotalBytes: 1_000, maxEntries: 20_000 });
   });
 });
 

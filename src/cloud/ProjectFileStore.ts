@@ -302,7 +302,13 @@ export class ProjectFileStore {
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (isSynced(jsonType)) {
       const key = { userUuid: user, deviceId: gatewayId, projectUuid: project, jsonType };
-      return (await UserDocumentSync.load(key, server)) ?? defaultDocument(jsonType);
+      try {
+        return (await UserDocumentSync.load(key, server)) ?? defaultDocument(jsonType);
+      } catch (error) {
+        // The waiting edits stay in their journal for the next load.
+        debugLog('读取待上传的', jsonType, '修改失败：', errorText(error));
+        return server ?? (await readDocumentFile(path, jsonType)) ?? defaultDocument(jsonType);
+      }
     }
     if (server) {
       writeDocumentFile(path, JSON.stringify(server)).catch((error: unknown) =>

@@ -256,10 +256,6 @@ export const UserDocumentSync = {
     }
   },
 
-  hasPending(): boolean {
-    return pending.size > 0;
-  },
-
   /** Runs `work` while no operation can be journalled or uploaded for these documents. */
   holdDocuments<T>(place: Omit<UserDocumentKey, 'jsonType'>, work: () => Promise<T>): Promise<T> {
     const names = syncedTypes.flatMap((jsonType) => [

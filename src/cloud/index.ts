@@ -33,7 +33,6 @@ export {
   ProjectPathRefused,
 } from './projectFilePaths';
 export type { DocumentOperation, SyncedJsonType } from './documentOperations';
-export { defaultProjectZipMaxBytes, projectZipMaxEntries } from './installProject';
 export {
   downloadedFileMissingMessage,
   downloadFailedMessage,
@@ -52,10 +51,5 @@ export {
   type UserProjectKey,
 } from './ProjectResourceService';
 export { resourceName } from './resourceName';
-export {
-  retryPauseMaxMs,
-  retryPauseMs,
-  UserDocumentSync,
-  type UserDocumentKey,
-} from './UserDocumentSync';
+export { UserDocumentSync, type UserDocumentKey } from './UserDocumentSync';
 export { VoiceDeviceService, voiceTimeoutMs } from './VoiceDeviceService';

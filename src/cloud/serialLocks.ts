@@ -18,10 +18,3 @@ export function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
   });
   return run;
 }
-
-/** Holds every name, taken in the order given. */
-export function withLocks<T>(names: readonly string[], work: () => Promise<T>): Promise<T> {
-  const [first, ...rest] = names;
-  if (first === undefined) return work();
-  return withLock(first, () => withLocks(rest, work));
-}

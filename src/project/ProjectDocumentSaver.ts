@@ -62,6 +62,11 @@ export class ProjectDocumentSaver {
   private tail: Promise<void> = Promise.resolve();
   private pinned: string[] = [];
   private scenes = new Map<string, string>();
+  /** Operations whose journal write failed: they go with the next save of their document. */
+  private unrecorded: Record<SavedJsonType, DocumentOperation[]> = {
+    commonJson: [],
+    customSceneJson: [],
+  };
 
   constructor(private readonly location: ProjectLocationProvider) {}
 
@@ -93,29 +98,35 @@ export class ProjectDocumentSaver {
 
   private enqueue(jsonType: SavedJsonType, operations: DocumentOperation[]): Promise<void> {
     const where = this.location();
-    const run = this.tail.then(() => recordAndUpload(where, jsonType, operations));
+    const run = this.tail.then(async () => {
+      const all = [...this.unrecorded[jsonType], ...operations];
+      this.unrecorded[jsonType] = [];
+      if (!(await recordAndUpload(where, jsonType, all))) this.unrecorded[jsonType] = all;
+    });
     this.tail = run;
     return run;
   }
 }
 
+/** False when the operations could not be journalled and must be tried again. */
 async function recordAndUpload(
   where: ProjectLocation,
   jsonType: SavedJsonType,
   operations: DocumentOperation[],
-): Promise<void> {
+): Promise<boolean> {
   const { userUuid, gatewayId, projectUuid } = where;
   if (!userUuid || !gatewayId || !projectUuid) {
     debugLog('未选择用户网关工程，', jsonType, '未保存');
-    return;
+    return true;
   }
   const key = { userUuid, deviceId: gatewayId, projectUuid, jsonType };
   try {
     await UserDocumentSync.record(key, operations);
   } catch (error) {
     debugLog('保存', jsonType, '失败：', errorText(error));
-    return;
+    return false;
   }
   // A save without changes still pushes what earlier saves left waiting.
   await UserDocumentSync.upload(key);
+  return true;
 }

@@ -7,7 +7,7 @@ import { pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
 import { EventHub, installAppSeams, TokenStore } from '../base';
 import { ProjectFileStore } from '../cloud';
 import { KnxWebsocketService } from '../link';
-import { platform } from '../platform';
+import { installPlatform, platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
 import { ControlManager } from './ControlManager';
 import { CustomScene } from './CustomScene';
@@ -243,3 +243,27 @@ test.each([
     });
   },
 );
+
+test('a pin whose journal could not be written goes with the next save', async () => {
+  const store = await loadStore();
+  const files = platform().files;
+  let failures = 1;
+  installPlatform({
+    files: {
+      ...files,
+      writeText: async (file, text) => {
+        if (file.endsWith('.journal.new') && failures-- > 0) throw new Error('ENOSPC');
+        return files.writeText(file, text);
+      },
+    },
+  });
+  const [first, second] = roomNamed(store, '客厅').layerList;
+  store.roomList[0].addDevice(first);
+  await store.whenSaved();
+  expect(logLines()).toContain('保存commonJson失败：ENOSPC');
+
+  store.roomList[0].addDevice(second);
+  await store.whenSaved();
+  const onServer = cloud.projects.userDocument(sim.gatewayId, projectUuid, 'commonJson', userUuid);
+  expect(Object.keys(onServer as object)).toEqual([first.id, second.id]);
+});

@@ -5,6 +5,18 @@ type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' };
 
+/** The part of a request a lasting fault looks at. */
+export interface FaultRequest {
+  method: string;
+  /** The path as received, with the service's prefix ("/api/…"). */
+  path: string;
+}
+
+interface LastingFault {
+  matches: (request: FaultRequest) => boolean;
+  fault: Fault;
+}
+
 /**
  * Faults for the next requests of one HTTP service, taken in the order they were set.
  * Preflights are never touched. Delays run on Node's own timers: the client's time-out does
@@ -12,6 +24,33 @@ type Fault =
  */
 export class HttpFaults {
   private readonly queue: Fault[] = [];
+  private readonly lasting = new Set<LastingFault>();
+
+  /**
+   * Every request that `matches` gets `how` (an answer status, or "drop" for a lost
+   * connection) until the returned function is called. One-off faults of the queue come first.
+   */
+  refuseMatching(
+    matches: (request: FaultRequest) => boolean,
+    how: number | 'drop',
+    body = 'simulated failure',
+  ): () => void {
+    const entry: LastingFault = {
+      matches,
+      fault: how === 'drop' ? { kind: 'drop' } : { kind: 'answer', status: how, body },
+    };
+    this.lasting.add(entry);
+    return () => this.lasting.delete(entry);
+  }
+
+  /** Uploads of users' documents (POST of a project resource) fail until the returned call. */
+  refuseUploads(how: number | 'drop' = 503): () => void {
+    return this.refuseMatching(
+      (request) =>
+        request.method === 'POST' && request.path.endsWith('/planwright/project/resource'),
+      how,
+    );
+  }
 
   /** The next `count` requests get this answer instead of the real one. */
   answerNext(status: number, body = '', count = 1): void {
@@ -34,11 +73,17 @@ export class HttpFaults {
 
   reset(): void {
     this.queue.length = 0;
+    this.lasting.clear();
   }
 
   /** Applies the next fault: true when the request must not be served any further. */
-  async apply(answer: (status: number, body: string) => void, drop: () => void): Promise<boolean> {
-    const fault = this.queue.shift();
+  async apply(
+    request: FaultRequest,
+    answer: (status: number, body: string) => void,
+    drop: () => void,
+  ): Promise<boolean> {
+    const fault =
+      this.queue.shift() ?? [...this.lasting].find((entry) => entry.matches(request))?.fault;
     if (!fault) return false;
     switch (fault.kind) {
       case 'answer':

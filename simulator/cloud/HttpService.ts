@@ -98,7 +98,7 @@ export class HttpService {
         headers: headerRecord(request),
       };
       this.log.push(record);
-      const handled = await this.faults.apply(answer, () => request.socket.destroy());
+      const handled = await this.faults.apply(record, answer, () => request.socket.destroy());
       if (handled) return;
       await this.options.handle({ request, url, body, record, answer });
     } catch (error) {

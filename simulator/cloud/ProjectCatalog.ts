@@ -121,6 +121,21 @@ export class ProjectCatalog {
     return this.resources.get(`${deviceId}/${projectUuid}/${name}`);
   }
 
+  /** The server's current copy of a user's document, parsed; undefined when nobody wrote it. */
+  userDocument(
+    deviceId: string,
+    projectUuid: string,
+    kind: 'permissionJson' | 'commonJson' | 'customSceneJson',
+    userUuid: string,
+  ): unknown {
+    const name =
+      kind === 'customSceneJson'
+        ? `scene-${userUuid}.json`
+        : `${userUuid}.${kind === 'commonJson' ? 'common' : 'permission'}`;
+    const text = this.resource(deviceId, projectUuid, name);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  }
+
   storeResource(deviceId: string, projectUuid: string, name: string, text: string): void {
     try {
       JSON.parse(text);

@@ -1,4 +1,6 @@
 import { installAppSeams } from '../base';
+import { onCloudReachable, UserDocumentSync } from '../cloud';
+import { KnxWebsocketService, linkStatusChange, type LinkStatus } from '../link';
 import { AppState } from './EAppState';
 import { UserStore } from './UserStore';
 
@@ -6,6 +8,12 @@ export interface RootStore {
   EAppState: AppState;
   User: UserStore;
 }
+
+// One listener each, however many stores are built: the registry and the cloud client keep sets.
+const retryUploads = () => UserDocumentSync.retryPending();
+const retryUploadsWhenLinked = (status: LinkStatus) => {
+  if (status.isWsConnect) retryUploads();
+};
 
 /** Builds the two stores and connects the lower layers' seams to them. */
 export function createRootStore(): RootStore {
@@ -19,6 +27,9 @@ export function createRootStore(): RootStore {
     },
     readActiveRoomLayerListStatus: () => User.readActiveRoomLayerListStatus(),
   });
+  // Edits the server has not confirmed go up as soon as the link or the cloud is back.
+  KnxWebsocketService.getInstance().on(linkStatusChange, retryUploadsWhenLinked);
+  onCloudReachable(retryUploads);
   return { EAppState, User };
 }
 

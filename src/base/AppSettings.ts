@@ -22,4 +22,6 @@ export interface AppSettings {
   weather: { apiBaseUrl: string; uid: string; privateKey: string };
   ezviz: { host: string; appKey: string; appSecret: string };
   appIds: { codeRequest: string; package: string };
+  /** Bytes a downloaded project archive may inflate to; 256 MB when absent. */
+  projectZipMaxBytes?: number;
 }

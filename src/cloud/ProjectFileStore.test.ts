@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -8,13 +8,17 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { installTestPlatform } from '../../jest/testPlatform';
 import { getStorageStr, TokenStore } from '../base';
 import { defaultLocalEndpoints, localSettings } from '../base/profiles';
-import { platform } from '../platform';
+import { installPlatform, platform } from '../platform';
+import { projectZipLimits } from './installProject';
 import { formatDeviceIdForPath, ProjectPathRefused } from './projectFilePaths';
 import { ProjectFileStore } from './ProjectFileStore';
 
 const downloadNotFoundMessage = '资源不存在，请在Planwright编辑后再尝试下载';
 const downloadFailedMessage = '下载失败';
 const downloadedFileMissingMessage = '未找到下载的文件，请重新下载';
+const projectSaveFailedMessage = '工程文件保存失败，请重新下载';
+const projectTooLargeMessage = '工程文件过大，无法下载';
+const updateTimeMissingMessage = '未能获取工程更新时间，请重新下载';
 
 const host = '127.0.0.71';
 const user = 'U1';
@@ -221,6 +225,18 @@ describe('downloadDeviceZip', () => {
     expect(await ProjectFileStore.ifNeedUpdate(key)).toBe(false);
   });
 
+  it('offers an update for a project on the phone whose download never recorded a time', async () => {
+    await ProjectFileStore.mkProjectDir(user, gateway, project);
+    await ProjectFileStore.writeJson(user, gateway, project, '{"id":"P1"}');
+    expect(
+      await ProjectFileStore.ifNeedUpdate({
+        userUuid: user,
+        deviceId: gateway,
+        projectUuid: project,
+      }),
+    ).toBe(true);
+  });
+
   it('fails ifNeedUpdate when the update-time request fails', async () => {
     await download();
     cloud.updateTime = { status: 500, body: 'database down' };
@@ -303,6 +319,131 @@ describe('downloadDeviceZip', () => {
       'protected.json',
       'storage.json',
     ]);
+  });
+
+  /** Every file of the gateway directory but the zip, with its bytes. */
+  function gatewayFiles(): Record<string, string> {
+    const gatewayDir = `${docs}/${user}/${gateway}`;
+    const entries = readdirSync(gatewayDir, { recursive: true, withFileTypes: true });
+    return Object.fromEntries(
+      entries
+        .map((entry) => path.join(entry.parentPath, entry.name))
+        .filter((file) => !file.endsWith('.zip'))
+        .map((file) => [
+          path.relative(gatewayDir, file).split(path.sep).join('/'),
+          statSync(file).isFile() ? readFileSync(file).toString('base64') : 'directory',
+        ]),
+    );
+  }
+
+  const failingWrites = (failOn: string) => {
+    const files = platform().files;
+    installPlatform({
+      files: {
+        ...files,
+        openWriter: async (file) => {
+          const writer = await files.openWriter(file);
+          if (!file.endsWith(failOn)) return writer;
+          return {
+            ...writer,
+            write: async () => {
+              throw new Error(`ENOSPC: no space left on device, write '${file}'`);
+            },
+          };
+        },
+      },
+    });
+  };
+
+  it.each([
+    [
+      'an entry name the file system refuses',
+      () =>
+        projectZip('{"id":"P1","v":2}', {
+          [`${project}/images/${'x'.repeat(300)}.png`]: strToU8('x'),
+        }),
+      projectSaveFailedMessage,
+    ],
+    [
+      'an entry under a path the same archive makes a file',
+      () =>
+        projectZip('{"id":"P1","v":2}', { [`${project}/images/room.png/inner.png`]: strToU8('x') }),
+      projectSaveFailedMessage,
+    ],
+    [
+      'a write error half-way',
+      () => {
+        failingWrites('room.png');
+        return projectZip('{"id":"P1","v":2}');
+      },
+      projectSaveFailedMessage,
+    ],
+    [
+      'a total over the limit',
+      () => {
+        installPlatform({
+          buildSettings: {
+            ...localSettings({ ...defaultLocalEndpoints, host, apiPort }),
+            projectZipMaxBytes: 50_000,
+          },
+        });
+        return projectZip('{"id":"P1","v":2}', { [`${project}/big.bin`]: new Uint8Array(60_000) });
+      },
+      projectTooLargeMessage,
+    ],
+    [
+      'an update-time answer without a number',
+      () => {
+        cloud.updateTime = { status: 200, body: '{"updateTime":"soon"}' };
+        return projectZip('{"id":"P1","v":2}');
+      },
+      updateTimeMissingMessage,
+    ],
+  ])(
+    'a download failing on %s leaves the previous project exactly as it was',
+    async (_, archive, message) => {
+      await download();
+      writeFileSync(`${projectDir()}/${project}.common`, '{"light-1":true}');
+      const before = gatewayFiles();
+      cloud.download = { status: 200, body: archive() };
+      cloud.updateTime =
+        cloud.updateTime.body === '{"updateTime":1000}'
+          ? { status: 200, body: '{"updateTime":2000}' }
+          : cloud.updateTime;
+
+      const outcome = await download();
+
+      expect(outcome.successes).toBe(0);
+      expect(outcome.errors.map((error) => error.message)).toEqual([message]);
+      expect(gatewayFiles()).toEqual(before);
+      expect(await getStorageStr(`${user}-${gateway}-${project}`)).toBe('1000');
+      expect(logLines().some((line) => line.startsWith('下载工程时发生错误:'))).toBe(true);
+    },
+  );
+
+  it('a new version replaces the old directory whole and keeps the user documents beside it', async () => {
+    cloud.download = {
+      status: 200,
+      body: projectZip('{"id":"P1","v":1}', { [`${project}/images/old.png`]: strToU8('old') }),
+    };
+    await download();
+    writeFileSync(`${projectDir()}/${project}.common`, '{"light-1":true}');
+    writeFileSync(`${projectDir()}/${project}.common.journal`, '{"version":1,"operations":[]}');
+    cloud.download = { status: 200, body: projectZip('{"id":"P1","v":2}') };
+    cloud.updateTime = { status: 200, body: '{"updateTime":2000}' };
+
+    expect((await download()).successes).toBe(1);
+
+    expect(Object.keys(gatewayFiles()).sort()).toEqual([
+      project,
+      `${project}/${project}.common`,
+      `${project}/${project}.common.journal`,
+      `${project}/${project}.json`,
+      `${project}/images`,
+      `${project}/images/room.png`,
+    ]);
+    expect(projectDocument()).toBe('{"id":"P1","v":2}');
+    expect(await getStorageStr(`${user}-${gateway}-${project}`)).toBe('2000');
   });
 
   it('rejects a zip without the project document and keeps the previous project', async () => {
@@ -470,20 +611,30 @@ describe('paths and the file operations', () => {
     expect(allFiles().filter((file) => file.startsWith('documents/'))).toEqual([]);
   });
 
-  it('unzipFile unpacks the zip lying in the gateway directory and reports refused entries', async () => {
+  it('unzipFile unpacks the zip lying in the gateway directory, refused entries left out', async () => {
     await ProjectFileStore.mkDeviceDir(user, gateway);
     writeFileSync(
       `${docs}/${user}/${gateway}/${project}.zip`,
       projectZip('{"id":"P1"}', { '../x': strToU8('evil') }),
     );
 
-    const extraction = await ProjectFileStore.unzipFile(user, gateway, project);
+    await ProjectFileStore.unzipFile(user, gateway, project);
 
-    expect(extraction.refused).toEqual(['../x']);
+    expect(logLines()).toContain('压缩包中有1个条目指向网关目录之外，未解压');
     expect(projectDocument()).toBe('{"id":"P1"}');
     for (const file of allFiles()) {
       expect(file.startsWith(`documents/${user}/`) || bookkeeping.includes(file)).toBe(true);
     }
+  });
+});
+
+describe('projectZipLimits', () => {
+  it('caps an archive at 256 MB and 20 000 entries unless the build sets its own size', () => {
+    expect(projectZipLimits()).toEqual({ maxTotalBytes: 268_435_456, maxEntries: 20_000 });
+    installPlatform({
+      buildSettings: { ...localSettings(defaultLocalEndpoints), projectZipMaxBytes: 1_000 },
+    });
+    expect(projectZipLimits()).toEqual({ maxTotalBytes: 1_000, maxEntries: 20_000 });
   });
 });
 

@@ -6,31 +6,31 @@ import {
   setStorage,
   TokenStore,
 } from '../base';
-import {
-  extractZip,
-  platform,
-  readZipArchive,
-  writeZipArchive,
-  type ZipExtraction,
-} from '../platform';
-import { asRecord, type JsonRecord } from './answerData';
+import { platform, ZipTooLarge } from '../platform';
+import { type JsonRecord } from './answerData';
 import { cloudUrl } from './cloudRequest';
 import { CloudRequestError, hasAnswer, type CloudResult } from './CloudResult';
+import { readDocumentFile, writeDocumentFile } from './documentFiles';
+import type { SyncedJsonType } from './documentOperations';
+import { installProject, ProjectDocumentMissing, restoreInterruptedSwap } from './installProject';
 import type { JsonType } from './JsonType';
 import {
   deviceDirPath,
   deviceZipPath,
   getJsonFilePathByJsonType,
-  jsonFileName,
   projectDirPath,
   readDirPath,
   userDirPath,
 } from './projectFilePaths';
 import { ProjectResourceService, type UserProjectKey } from './ProjectResourceService';
+import { UserDocumentSync } from './UserDocumentSync';
 
 export const downloadNotFoundMessage = '资源不存在，请在Planwright编辑后再尝试下载';
 export const downloadFailedMessage = '下载失败';
 export const downloadedFileMissingMessage = '未找到下载的文件，请重新下载';
+export const projectSaveFailedMessage = '工程文件保存失败，请重新下载';
+export const projectTooLargeMessage = '工程文件过大，无法下载';
+export const updateTimeMissingMessage = '未能获取工程更新时间，请重新下载';
 
 export interface ProjectFileKey {
   userUuid: string;
@@ -62,6 +62,10 @@ const serverDocument: Record<
   customSceneJson: (key) => ProjectResourceService.getCustomSceneJson(key),
 };
 
+function isSynced(jsonType: UserDocumentType): jsonType is SyncedJsonType {
+  return jsonType === 'commonJson' || jsonType === 'customSceneJson';
+}
+
 function updateTimeKey({ userUuid, deviceId, projectUuid }: ProjectFileKey): string {
   return `${userUuid}-${deviceId}-${projectUuid}`;
 }
@@ -75,11 +79,13 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-function logRefused(refused: readonly string[]): void {
-  if (refused.length > 0) debugLog('压缩包中有', refused.length, '个条目指向网关目录之外，未解压');
+/** What the user is told when a project cannot be put in place; the details go to the log. */
+function installFailure(error: unknown): Error {
+  if (error instanceof ProjectDocumentMissing) return new Error(downloadedFileMissingMessage);
+  if (error instanceof ZipTooLarge) return new Error(projectTooLargeMessage);
+  if (error instanceof CloudRequestError) return error;
+  return new Error(projectSaveFailedMessage);
 }
-
-const pendingWrites = new Map<string, Promise<void>>();
 
 /** Every project downloaded on this phone, one tree per user and gateway. */
 export class ProjectFileStore {
@@ -116,6 +122,9 @@ export class ProjectFileStore {
   ): Promise<string> {
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (!path) throw new Error(`未知的文档类型：${jsonType}`);
+    if (jsonType === 'projectJson' && !(await platform().files.exists(path))) {
+      await restoreInterruptedSwap({ userUuid: user, deviceId: gatewayId, projectUuid: project });
+    }
     return platform().files.readText(path);
   }
 
@@ -129,20 +138,7 @@ export class ProjectFileStore {
   ): Promise<void> {
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (!path) throw new Error(`未知的文档类型：${jsonType}`);
-    // Writes of one file land one after another in the order issued: overlapping writes
-    // (a server copy being saved while the user saves an edit) would interleave their bytes.
-    const previous = pendingWrites.get(path) ?? Promise.resolve();
-    const write = previous.then(async () => {
-      const files = platform().files;
-      if (await files.exists(path)) await files.remove(path);
-      await files.writeText(path, text);
-    });
-    const settled = write.catch(() => undefined);
-    pendingWrites.set(path, settled);
-    void settled.then(() => {
-      if (pendingWrites.get(path) === settled) pendingWrites.delete(path);
-    });
-    return write;
+    return writeDocumentFile(path, text);
   }
 
   static async checkExist(
@@ -160,15 +156,17 @@ export class ProjectFileStore {
     await platform().files.remove(deviceDirPath(user, gatewayId));
   }
 
-  /** Unpacks the gateway's project zip into the gateway directory. */
-  static async unzipFile(user: string, gatewayId: string, project: string): Promise<ZipExtraction> {
-    const extraction = await extractZip(
-      platform().files,
-      deviceZipPath(user, gatewayId, project),
-      deviceDirPath(user, gatewayId),
+  /**
+   * Unpacks the gateway's project zip into the gateway directory, replacing the project's
+   * directory whole; on failure the previous one stays as it was.
+   */
+  static async unzipFile(user: string, gatewayId: string, project: string): Promise<void> {
+    const archive = await platform().files.readBytes(deviceZipPath(user, gatewayId, project));
+    await installProject(
+      { userUuid: user, deviceId: gatewayId, projectUuid: project },
+      archive,
+      async () => undefined,
     );
-    logRefused(extraction.refused);
-    return extraction;
   }
 
   /**
@@ -205,33 +203,39 @@ export class ProjectFileStore {
         return { kind: 'error', error: new Error(downloadNotFoundMessage) };
       if (answer.status !== 200) return { kind: 'error', error: new Error(downloadFailedMessage) };
 
-      // The whole archive is read and checked before anything is written, so a broken or
-      // incomplete zip leaves the project files already on the phone as they were.
-      const archive = readZipArchive(await files.readBytes(zipPath));
-      logRefused(archive.refused);
-      const documentEntry = `${projectUuid}/${jsonFileName(userUuid, projectUuid, 'projectJson')}`;
-      if (!archive.files.some((entry) => entry.path === documentEntry)) {
-        return { kind: 'error', error: new Error(downloadedFileMissingMessage) };
+      let updateTime: number;
+      try {
+        const archive = await files.readBytes(zipPath);
+        // The update time is fetched before the swap: without it the previous project stays.
+        updateTime = await installProject(params, archive, () =>
+          ProjectFileStore.serverUpdateTime(params),
+        );
+      } catch (error) {
+        debugLog('下载工程时发生错误:', errorText(error));
+        return { kind: 'error', error: installFailure(error) };
       }
-      await writeZipArchive(files, archive, deviceDir);
       await files.remove(zipPath);
       debugLog('压缩包已删除');
-      if (!(await ProjectFileStore.checkExist(userUuid, deviceId, projectUuid))) {
-        return { kind: 'error', error: new Error(downloadedFileMissingMessage) };
-      }
-
-      const updateTime = await ProjectResourceService.getProjectUpdateTime({
-        deviceId,
-        projectUuid,
-      });
-      if (!hasAnswer(updateTime)) throw new CloudRequestError('登录过期，请重新登录', 401);
-      if (updateTime.data === undefined) debugLog('未获取到工程更新时间：', projectUuid);
-      else await ProjectFileStore.initUpdateTime({ ...params, updateTime: updateTime.data });
+      await ProjectFileStore.initUpdateTime({ ...params, updateTime });
       return { kind: 'success' };
     } catch (error) {
       debugLog('下载工程时发生错误:', errorText(error));
       return { kind: 'error', error: asError(error) };
     }
+  }
+
+  /** The answer's update time; an answer without a number fails the download. */
+  private static async serverUpdateTime({
+    deviceId,
+    projectUuid,
+  }: ProjectFileKey): Promise<number> {
+    const answer = await ProjectResourceService.getProjectUpdateTime({ deviceId, projectUuid });
+    if (!hasAnswer(answer)) throw new CloudRequestError('登录过期，请重新登录', 401);
+    if (answer.data === undefined) {
+      debugLog('未获取到工程更新时间：', projectUuid);
+      throw new CloudRequestError(updateTimeMissingMessage);
+    }
+    return answer.data;
   }
 
   /** Records the server's update time of a download; a storage failure is only logged. */
@@ -258,7 +262,10 @@ export class ProjectFileStore {
       ',最新更新时间为：',
       serverTime ?? '',
     );
-    if (stored === undefined || serverTime === undefined) return false;
+    if (serverTime === undefined) return false;
+    // A project on the phone whose download never recorded a time may be incomplete.
+    if (stored === undefined)
+      return ProjectFileStore.checkExist(key.userUuid, key.deviceId, key.projectUuid);
     return serverTime - Number(stored) > 0;
   }
 
@@ -274,21 +281,42 @@ export class ProjectFileStore {
     return ProjectFileStore.userDocument('customSceneJson', user, gatewayId, project);
   }
 
-  /** The server's copy, written to the phone; else the phone's copy; else the default. */
+  /**
+   * The server's copy, written to the phone; else the phone's copy; else the default. Edits
+   * the server has not confirmed are replayed on whichever copy is taken, so a server copy
+   * never overwrites them.
+   */
   private static async userDocument(
     jsonType: UserDocumentType,
     user: string,
     gatewayId: string,
     project: string,
   ): Promise<JsonRecord> {
+    let server: JsonRecord | undefined;
     // Without a sign-in (LAN mode) the server can only refuse, and would raise the expiry dialog.
     if (TokenStore.getTokenSync()) {
-      const document = await ProjectFileStore.fromServer(jsonType, user, gatewayId, project);
-      if (document) return document;
+      server = await ProjectFileStore.fromServer(jsonType, user, gatewayId, project);
     } else {
       debugLog('未登录，读取本地', jsonType);
     }
-    return ProjectFileStore.fromPhone(jsonType, user, gatewayId, project);
+    const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
+    if (isSynced(jsonType)) {
+      const key = { userUuid: user, deviceId: gatewayId, projectUuid: project, jsonType };
+      try {
+        return (await UserDocumentSync.load(key, server)) ?? defaultDocument(jsonType);
+      } catch (error) {
+        // The waiting edits stay in their journal for the next load.
+        debugLog('读取待上传的', jsonType, '修改失败：', errorText(error));
+        return server ?? (await readDocumentFile(path, jsonType)) ?? defaultDocument(jsonType);
+      }
+    }
+    if (server) {
+      writeDocumentFile(path, JSON.stringify(server)).catch((error: unknown) =>
+        debugLog('保存', jsonType, '失败：', errorText(error)),
+      );
+      return server;
+    }
+    return (await readDocumentFile(path, jsonType)) ?? defaultDocument(jsonType);
   }
 
   private static async fromServer(
@@ -304,43 +332,10 @@ export class ProjectFileStore {
         userUuid: user,
       });
       if (!hasAnswer(answer)) throw new CloudRequestError('登录过期，请重新登录', 401);
-      const document = answer.data ?? {};
-      ProjectFileStore.writeJson(
-        user,
-        gatewayId,
-        project,
-        JSON.stringify(document),
-        jsonType,
-      ).catch((error: unknown) => debugLog('保存', jsonType, '失败：', errorText(error)));
-      return document;
+      return answer.data ?? {};
     } catch (error) {
       debugLog('获取云端', jsonType, '失败，读取本地文件：', errorText(error));
       return undefined;
     }
-  }
-
-  private static async fromPhone(
-    jsonType: UserDocumentType,
-    user: string,
-    gatewayId: string,
-    project: string,
-  ): Promise<JsonRecord> {
-    try {
-      if (await ProjectFileStore.checkExist(user, gatewayId, project, jsonType)) {
-        const stored = asRecord(
-          JSON.parse(await ProjectFileStore.readJson(user, gatewayId, project, jsonType)),
-        );
-        if (stored) return stored;
-      }
-    } catch (error) {
-      // A parse error's message may quote the file, so only its kind is logged.
-      debugLog(
-        '读取本地',
-        jsonType,
-        '失败：',
-        error instanceof SyntaxError ? 'JSON格式错误' : errorText(error),
-      );
-    }
-    return defaultDocument(jsonType);
   }
 }

@@ -26,6 +26,31 @@ export function cloudUrl(path: string, query?: Readonly<Record<string, string>>)
   return `${settings().cloudApiBaseUrl}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
+let reachable = true;
+const reachableListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever the cloud answers properly again after requests that got no
+ * answer or a server error. Returns the unsubscribe.
+ */
+export function onCloudReachable(listener: () => void): () => void {
+  reachableListeners.add(listener);
+  return () => reachableListeners.delete(listener);
+}
+
+function noteReachable(answered: boolean): void {
+  const cameBack = answered && !reachable;
+  reachable = answered;
+  if (!cameBack) return;
+  for (const listener of [...reachableListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      debugLog('云端恢复处理出错：', errorText(error));
+    }
+  }
+}
+
 /** A form body's own multipart type must win over any content type the caller set. */
 function sentHeaders(request: CloudRequest): Record<string, string> {
   const headers = { ...request.headers };
@@ -66,9 +91,11 @@ export async function cloudRequest(request: CloudRequest): Promise<CloudResult<s
     text = await response.text();
   } catch (error) {
     debugLog('请求失败：', method, ' ', path, ' ', errorText(error));
+    noteReachable(false);
     throw new CloudRequestError(errorText(error));
   }
   const { status } = response;
+  noteReachable(status < 500);
   if (status >= 200 && status < 300) {
     return { kind: 'answer', status, headers: answerHeaders(response), data: text };
   }

@@ -4,6 +4,7 @@ export {
   cloudRequest,
   cloudTimeoutMs,
   cloudUrl,
+  onCloudReachable,
   type CloudMethod,
   type CloudRequest,
 } from './cloudRequest';
@@ -31,10 +32,14 @@ export {
   getJsonFilePathByJsonType,
   ProjectPathRefused,
 } from './projectFilePaths';
+export type { DocumentOperation, SyncedJsonType } from './documentOperations';
 export {
   downloadedFileMissingMessage,
   downloadFailedMessage,
   downloadNotFoundMessage,
+  projectSaveFailedMessage,
+  projectTooLargeMessage,
+  updateTimeMissingMessage,
   ProjectFileStore,
   type DownloadDeviceZipParams,
   type ProjectFileKey,
@@ -46,4 +51,5 @@ export {
   type UserProjectKey,
 } from './ProjectResourceService';
 export { resourceName } from './resourceName';
+export { UserDocumentSync, type UserDocumentKey } from './UserDocumentSync';
 export { VoiceDeviceService, voiceTimeoutMs } from './VoiceDeviceService';

@@ -78,3 +78,13 @@ export function getJsonFilePathByJsonType(
   const name = jsonFileName(user, project, jsonType);
   return name ? `${projectDirPath(user, gatewayId, project)}/${name}` : '';
 }
+
+/** Where the operations of a document that the server has not confirmed wait. */
+export function journalFilePath(
+  user: string,
+  gatewayId: string,
+  project: string,
+  jsonType: JsonType,
+): string {
+  return `${getJsonFilePathByJsonType(user, gatewayId, project, jsonType)}.journal`;
+}

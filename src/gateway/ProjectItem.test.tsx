@@ -5,6 +5,7 @@ import { withNodeFetch } from '../../jest/nodeFetch';
 import type { Simulator } from '../../simulator';
 import type { CloudApi } from '../../simulator/cloud';
 import { TokenStore } from '../base';
+import { Toast } from '../kit';
 import { ProjectFileStore } from '../cloud';
 import { sampleProjectText } from '../project';
 import { ProjectItem } from './ProjectItem';
@@ -114,7 +115,7 @@ describe('ProjectItem', () => {
     expect(screen.queryByTestId(`project-choose-${projectUuid}`)).toBeNull();
   });
 
-  test('a failed download returns to the link without a message', async () => {
+  test('a failed download returns to the link and says why', async () => {
     const checks = () =>
       cloud.requests().filter((request) => request.path.endsWith('/updateTime')).length;
     const before = checks();
@@ -127,5 +128,6 @@ describe('ProjectItem', () => {
     await waitFor(() => expect(screen.getByText('下载')).toBeTruthy());
     expect(await ProjectFileStore.checkExist(userUuid, deviceId, projectUuid)).toBe(false);
     expect(onSelect).not.toHaveBeenCalled();
+    expect(Toast.getState()).toMatchObject({ message: '下载失败', messageType: 'warning' });
   });
 });

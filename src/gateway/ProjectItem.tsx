@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
 import { ProjectFileStore } from '../cloud';
-import { CheckBox, Label, ResetStyle, useAsyncScreenTask } from '../kit';
+import { CheckBox, Label, ResetStyle, Toast, useAsyncScreenTask } from '../kit';
 import { projectItemControl } from './projectItemControl';
 
 export interface ProjectItemProps {
@@ -70,6 +70,8 @@ export function ProjectItem({
       onError: (error) => {
         debugLog('工程下载失败：', projectUuid, error.message);
         setDownloading(false);
+        // The store's failures are the user's texts; the previous project is still in place.
+        Toast.warn(error.message);
       },
     });
   };

@@ -1,10 +1,10 @@
 export { installPlatform, platform, uninstallPlatform } from './installPlatform';
 export type * from './types';
 export {
-  extractZip,
-  readZipArchive,
-  writeZipArchive,
-  type ZipArchive,
-  type ZipEntry,
-  type ZipExtraction,
+  listZipArchive,
+  unpackZip,
+  ZipTooLarge,
+  type UnpackOptions,
+  type ZipLimits,
+  type ZipListing,
 } from './zip';

@@ -23,6 +23,14 @@ export interface DownloadResult {
   headers: Record<string, string>;
 }
 
+/** A file being written piece by piece; nothing of it is promised until `close` resolves. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Gives up the file: what was written so far is removed. */
+  abort(): Promise<void>;
+}
+
 /** Files under the app's private documents directory. Paths are absolute, "/"-separated. */
 export interface FileSystem {
   readonly documentsDir: string;
@@ -35,6 +43,13 @@ export interface FileSystem {
   mkdir(path: string): Promise<void>;
   /** Removes a file or a whole directory; absent paths are fine. */
   remove(path: string): Promise<void>;
+  /** Creates or empties the file at `path` and writes it in pieces. */
+  openWriter(path: string): Promise<FileWriter>;
+  /**
+   * Gives a file or a whole directory another name in the same directory. No entry may
+   * carry `newName` yet; where the platform can, the change is one step.
+   */
+  rename(path: string, newName: string): Promise<void>;
   /** Streams a GET answer into `path`; a non-2xx answer leaves no file behind. */
   download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
   /**

@@ -1,59 +1,132 @@
 import { debugLog, errorText } from '../base';
-import { hasAnswer, ProjectFileStore, ProjectResourceService } from '../cloud';
+import {
+  UserDocumentSync,
+  type DocumentOperation,
+  type JsonRecord,
+  type SyncedJsonType,
+} from '../cloud';
 import type { ProjectLocation, ProjectLocationProvider } from './ProjectLocation';
 
 /** The per-user documents the project store changes. */
-export type SavedJsonType = 'commonJson' | 'customSceneJson';
+export type SavedJsonType = SyncedJsonType;
+
+function sceneId(scene: JsonRecord): string {
+  return typeof scene.id === 'string' ? scene.id : '';
+}
+
+/** Pins and unpins that turn the `before` ids into the `after` ids. */
+export function commonOperations(
+  before: readonly string[],
+  after: readonly string[],
+): DocumentOperation[] {
+  const kept = new Set(after);
+  const had = new Set(before);
+  return [
+    ...before.filter((id) => !kept.has(id)).map((id) => ({ op: 'unpin' as const, id })),
+    ...after.filter((id) => !had.has(id)).map((id) => ({ op: 'pin' as const, id })),
+  ];
+}
+
+/** Deletions, additions and changes, by scene id, that turn `before` into `after`. */
+export function sceneOperations(
+  before: ReadonlyMap<string, string>,
+  after: readonly JsonRecord[],
+): DocumentOperation[] {
+  const now = new Set(after.map(sceneId));
+  const operations: DocumentOperation[] = [...before.keys()]
+    .filter((id) => !now.has(id))
+    .map((id) => ({ op: 'deleteScene', id }));
+  for (const scene of after) {
+    const was = before.get(sceneId(scene));
+    if (was === undefined) operations.push({ op: 'addScene', scene });
+    else if (was !== JSON.stringify(scene)) operations.push({ op: 'changeScene', scene });
+  }
+  return operations;
+}
+
+/** A plain copy of a scene's record, as it stands at the moment of the save. */
+function snapshot(scene: { id: string }): JsonRecord {
+  return JSON.parse(JSON.stringify(scene)) as JsonRecord;
+}
+
+function sceneTexts(scenes: readonly JsonRecord[]): Map<string, string> {
+  return new Map(scenes.map((scene) => [sceneId(scene), JSON.stringify(scene)]));
+}
 
 /**
- * Writes a changed document to the phone, then uploads that file. Saves run one after the
- * other: two overlapping writes of the same file could leave the older text on the phone
- * and send it up.
+ * Turns each save of a list into the operations since the last one and hands them to the
+ * document sync, which keeps them on the phone until the server has them. Saves run one
+ * after the other, each with the operations of its own moment.
  */
 export class ProjectDocumentSaver {
   private tail: Promise<void> = Promise.resolve();
+  private pinned: string[] = [];
+  private scenes = new Map<string, string>();
+  /** Operations whose journal write failed: they go with the next save of their document. */
+  private unrecorded: Record<SavedJsonType, DocumentOperation[]> = {
+    commonJson: [],
+    customSceneJson: [],
+  };
 
   constructor(private readonly location: ProjectLocationProvider) {}
 
-  /** Never fails: a failed write or upload is only logged, the caller keeps its lists. */
-  save(jsonType: SavedJsonType, text: string): Promise<void> {
-    const where = this.location();
-    const run = this.tail.then(() => writeAndUpload(where, jsonType, text));
-    this.tail = run;
-    return run;
+  /** The lists as loaded: later saves record what changed since. */
+  setBaseline(pinned: readonly string[], scenes: readonly { id: string }[]): void {
+    this.pinned = [...pinned];
+    this.scenes = sceneTexts(scenes.map(snapshot));
   }
 
-  /** Settles once every save started so far has finished. */
+  /** The common room's ids, scenes first, as they stand now. Never fails. */
+  saveCommon(pinned: readonly string[]): Promise<void> {
+    const operations = commonOperations(this.pinned, pinned);
+    this.pinned = [...pinned];
+    return this.enqueue('commonJson', operations);
+  }
+
+  /** The custom scenes' records as they stand now. Never fails. */
+  saveScenes(scenes: readonly { id: string }[]): Promise<void> {
+    const records = scenes.map(snapshot);
+    const operations = sceneOperations(this.scenes, records);
+    this.scenes = sceneTexts(records);
+    return this.enqueue('customSceneJson', operations);
+  }
+
+  /** Settles once every save started so far has been journalled and its upload tried. */
   idle(): Promise<void> {
     return this.tail;
   }
+
+  private enqueue(jsonType: SavedJsonType, operations: DocumentOperation[]): Promise<void> {
+    const where = this.location();
+    const run = this.tail.then(async () => {
+      const all = [...this.unrecorded[jsonType], ...operations];
+      this.unrecorded[jsonType] = [];
+      if (!(await recordAndUpload(where, jsonType, all))) this.unrecorded[jsonType] = all;
+    });
+    this.tail = run;
+    return run;
+  }
 }
 
-async function writeAndUpload(
+/** False when the operations could not be journalled and must be tried again. */
+async function recordAndUpload(
   where: ProjectLocation,
   jsonType: SavedJsonType,
-  text: string,
-): Promise<void> {
+  operations: DocumentOperation[],
+): Promise<boolean> {
   const { userUuid, gatewayId, projectUuid } = where;
   if (!userUuid || !gatewayId || !projectUuid) {
     debugLog('未选择用户网关工程，', jsonType, '未保存');
-    return;
+    return true;
   }
+  const key = { userUuid, deviceId: gatewayId, projectUuid, jsonType };
   try {
-    await ProjectFileStore.writeJson(userUuid, gatewayId, projectUuid, text, jsonType);
+    await UserDocumentSync.record(key, operations);
   } catch (error) {
     debugLog('保存', jsonType, '失败：', errorText(error));
-    return;
+    return false;
   }
-  try {
-    const result = await ProjectResourceService.updateJsonSource({
-      userId: userUuid,
-      deviceId: gatewayId,
-      projectUuid,
-      jsonType,
-    });
-    if (!hasAnswer(result)) debugLog('上传', jsonType, '未完成：登录已过期');
-  } catch (error) {
-    debugLog('上传', jsonType, '失败：', errorText(error));
-  }
+  // A save without changes still pushes what earlier saves left waiting.
+  await UserDocumentSync.upload(key);
+  return true;
 }

@@ -7,7 +7,7 @@ import { pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
 import { EventHub, installAppSeams, TokenStore } from '../base';
 import { ProjectFileStore } from '../cloud';
 import { KnxWebsocketService } from '../link';
-import { platform } from '../platform';
+import { installPlatform, platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
 import { ControlManager } from './ControlManager';
 import { CustomScene } from './CustomScene';
@@ -119,10 +119,11 @@ test('common devices are written, uploaded, and read back into the same lists', 
   await store.whenSaved();
   const scenes = [rootScene.id, living.sceneList[0].id];
   const controls = [kitchen.layerList[1].id, living.layerList[0].id];
-  expect(Object.keys((await phoneDocument('commonJson')) as object)).toEqual([
-    ...scenes,
-    ...controls,
-  ]);
+  // Each pin joins the end; reading separates scenes from controls, each group in its order.
+  const pinned = Object.keys((await phoneDocument('commonJson')) as object);
+  expect(pinned.filter((id) => scenes.includes(id))).toEqual(scenes);
+  expect(pinned.filter((id) => controls.includes(id))).toEqual(controls);
+  expect(pinned).toHaveLength(4);
 
   common.deleteDevice(kitchen.layerList[1]);
   await store.whenSaved();
@@ -205,18 +206,64 @@ test('custom scenes are written and uploaded; the server copy loads through the 
 });
 
 test.each([
-  ['a failing upload', () => cloud.faults.failNext(500), '上传commonJson失败：simulated failure'],
-  ['an expired sign-in', () => cloud.expireToken(token), '上传commonJson未完成：登录已过期'],
-])('%s is only logged; the lists stay as changed', async (_, fault, line) => {
+  [
+    'a failing upload',
+    () => cloud.faults.failNext(500),
+    '上传commonJson失败，稍后重试：simulated failure',
+  ],
+  [
+    'an expired sign-in',
+    () => cloud.expireToken(token),
+    '上传commonJson失败，稍后重试：登录过期，请重新登录',
+  ],
+])(
+  '%s is only logged; the lists stay as changed, the edit waits on the phone',
+  async (_, fault, line) => {
+    const store = await loadStore();
+    fault();
+    const common = store.roomList[0];
+    const light = roomNamed(store, '客厅').layerList[0];
+    common.addDevice(light);
+    await store.whenSaved();
+    expect(logLines()).toContain(line);
+    expect(common.layerList).toEqual([light]);
+    expect(toasts).not.toHaveBeenCalled();
+    // The phone keeps what was written, and the pin waits for the next upload.
+    expect(await phoneDocument('commonJson')).toEqual({ [light.id]: true });
+    const documentPath = ProjectFileStore.getJsonFilePathByJsonType(
+      userUuid,
+      sim.gatewayId,
+      projectUuid,
+      'commonJson',
+    );
+    const journal = await platform().files.readText(`${documentPath}.journal`);
+    expect(JSON.parse(journal)).toEqual({
+      version: 1,
+      operations: [{ op: 'pin', id: light.id, seq: 1 }],
+    });
+  },
+);
+
+test('a pin whose journal could not be written goes with the next save', async () => {
   const store = await loadStore();
-  fault();
-  const common = store.roomList[0];
-  const light = roomNamed(store, '客厅').layerList[0];
-  common.addDevice(light);
+  const files = platform().files;
+  let failures = 1;
+  installPlatform({
+    files: {
+      ...files,
+      writeText: async (file, text) => {
+        if (file.endsWith('.journal.new') && failures-- > 0) throw new Error('ENOSPC');
+        return files.writeText(file, text);
+      },
+    },
+  });
+  const [first, second] = roomNamed(store, '客厅').layerList;
+  store.roomList[0].addDevice(first);
   await store.whenSaved();
-  expect(logLines()).toContain(line);
-  expect(common.layerList).toEqual([light]);
-  expect(toasts).not.toHaveBeenCalled();
-  // The phone keeps what was written.
-  expect(await phoneDocument('commonJson')).toEqual({ [light.id]: true });
+  expect(logLines()).toContain('保存commonJson失败：ENOSPC');
+
+  store.roomList[0].addDevice(second);
+  await store.whenSaved();
+  const onServer = cloud.projects.userDocument(sim.gatewayId, projectUuid, 'commonJson', userUuid);
+  expect(Object.keys(onServer as object)).toEqual([first.id, second.id]);
 });

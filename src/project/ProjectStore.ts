@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 
-import { customSceneJsonVersion, debugLog, errorText } from '../base';
+import { debugLog, errorText } from '../base';
 import { ControlManager } from './ControlManager';
 import { CustomScene } from './CustomScene';
 import { emptyCustomSceneJson, type CustomSceneJson } from './CustomSceneJson';
@@ -109,6 +109,12 @@ export class ProjectStore {
     } catch (error) {
       debugLog(loadFailedMessage, errorText(error));
     }
+    // Later saves record only what changed since these lists.
+    const common = this.roomList[0];
+    this.saver.setBaseline(
+      common ? Object.keys(common.toCommonJson()) : [],
+      this.customSceneList.map((scene) => scene.toJson()),
+    );
   }
 
   filterProjectJsonByPermissionJson(
@@ -167,14 +173,13 @@ export class ProjectStore {
     void this.updateCustomScene();
   }
 
-  /** Writes the scenes as they stand now to the phone, then uploads them. Never fails. */
+  /**
+   * Records what changed in the scenes since the last save (added, changed, deleted ones),
+   * writes it to the phone and uploads it. Never fails.
+   */
   updateCustomScene(): Promise<void> {
     debugLog('更新自定义场景');
-    const document = {
-      sceneList: this.customSceneList.map((scene) => scene.toJson()),
-      version: customSceneJsonVersion,
-    };
-    return this.saver.save('customSceneJson', JSON.stringify(document));
+    return this.saver.saveScenes(this.customSceneList.map((scene) => scene.toJson()));
   }
 
   /** Settles once every document save started so far has finished. */

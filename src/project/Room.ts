@@ -109,7 +109,7 @@ export class Room implements DeviceRoom {
   /** Only the common room saves: written to the phone, then uploaded. Never fails. */
   updateCommonJson(): Promise<void> {
     if (this.roomLevel !== 'common') return Promise.resolve();
-    return this.saver.save('commonJson', JSON.stringify(this.toCommonJson()));
+    return this.saver.saveCommon(Object.keys(this.toCommonJson()));
   }
 
   setOtherSingleAddressStoresStatus(model: DeviceModel, value: string, address: string): void {

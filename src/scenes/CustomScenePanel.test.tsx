@@ -105,11 +105,23 @@ async function load(
     scenes?: CustomSceneJson;
   } = {},
 ): Promise<ProjectStore> {
-  const { permission = {}, common = {}, scenes } = options;
-  project = new ProjectStore(sampleProjectText(), permission, common, scenes, false, {
-    location: () => ({ userUuid, gatewayId: sim.gatewayId, projectUuid: project.id }),
-  });
-  await ProjectFileStore.mkProjectDir(userUuid, sim.gatewayId, project.id);
+  const { permission = {}, common = {}, scenes = { sceneList: [], version: '1.0.0' } } = options;
+  const projectUuid = (JSON.parse(sampleProjectText()) as { id: string }).id;
+  // The user's documents as the cloud keeps them, loaded the way the app loads them.
+  const keep = (name: string, document: unknown) =>
+    cloud.projects.storeResource(sim.gatewayId, projectUuid, name, JSON.stringify(document));
+  keep(`${userUuid}.common`, common);
+  keep(`scene-${userUuid}.json`, scenes);
+  await ProjectFileStore.mkProjectDir(userUuid, sim.gatewayId, projectUuid);
+  const where = [userUuid, sim.gatewayId, projectUuid] as const;
+  project = new ProjectStore(
+    sampleProjectText(),
+    permission,
+    await ProjectFileStore.getCommonJson(...where),
+    await ProjectFileStore.getCustomSceneJson(...where),
+    false,
+    { location: () => ({ userUuid, gatewayId: sim.gatewayId, projectUuid }) },
+  );
   return project;
 }
 

@@ -1,7 +1,7 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { createDownloadResumable } from 'expo-file-system/legacy';
 
-import type { DownloadOptions, DownloadResult, FileSystem } from '../types';
+import type { DownloadOptions, DownloadResult, FileSystem, FileWriter } from '../types';
 
 const scheme = 'file://';
 
@@ -25,6 +25,28 @@ function writeContent(path: string, content: string | Uint8Array): void {
   const file = new File(uriOf(path));
   if (!file.exists) file.create();
   file.write(content);
+}
+
+async function openWriter(path: string): Promise<FileWriter> {
+  const file = new File(uriOf(path));
+  file.create({ overwrite: true });
+  const handle = file.open(FileMode.WriteOnly);
+  return {
+    write: async (bytes) => handle.writeBytes(bytes),
+    close: async () => handle.close(),
+    abort: async () => {
+      handle.close();
+      const left = new File(uriOf(path));
+      if (left.exists) left.delete();
+    },
+  };
+}
+
+async function rename(path: string, newName: string): Promise<void> {
+  const parent = path.slice(0, path.lastIndexOf('/'));
+  if (existing(`${parent}/${newName}`).exists) throw new Error(`${newName} already exists`);
+  if (existing(path).isDirectory) new Directory(uriOf(path)).rename(newName);
+  else new File(uriOf(path)).rename(newName);
 }
 
 let partCounter = 0;
@@ -74,6 +96,8 @@ export const nativeFiles = {
     if (entry.isDirectory) new Directory(uriOf(path)).delete();
     else new File(uriOf(path)).delete();
   },
+  openWriter,
+  rename,
   download,
   // React Native's FormData uploads a file given as { uri, name, type }; it takes no Blob.
   formFilePart: async (path, name, type) => ({ uri: uriOf(path), name, type }) as unknown as Blob,

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { streamDownload } from '../downloadAnswer';
-import type { FileSystem } from '../types';
+import type { FileSystem, FileWriter } from '../types';
 
 let partCounter = 0;
 
@@ -26,6 +26,37 @@ const download: FileSystem['download'] = (url, target, options) =>
     };
   });
 
+async function openWriter(file: string): Promise<FileWriter> {
+  const handle = await fs.open(file, 'w');
+  return {
+    write: async (bytes) => {
+      let offset = 0;
+      while (offset < bytes.length) {
+        const { bytesWritten } = await handle.write(bytes, offset);
+        offset += bytesWritten;
+      }
+    },
+    close: () => handle.close(),
+    abort: async () => {
+      await handle.close().catch(() => undefined);
+      await fs.rm(file, { force: true });
+    },
+  };
+}
+
+async function rename(file: string, newName: string): Promise<void> {
+  const target = path.posix.join(path.posix.dirname(file), newName);
+  // rename() would silently replace a file of that name.
+  if (
+    await fs.stat(target).then(
+      () => true,
+      () => false,
+    )
+  )
+    throw new Error(`${newName} 已存在`);
+  await fs.rename(file, target);
+}
+
 /** Files under `documentsDir` on the local disk. */
 export function createNodeFiles(documentsDir: string): FileSystem {
   return {
@@ -46,6 +77,8 @@ export function createNodeFiles(documentsDir: string): FileSystem {
       await fs.mkdir(dir, { recursive: true });
     },
     remove: (file) => fs.rm(file, { recursive: true, force: true }),
+    openWriter,
+    rename,
     download,
     formFilePart: async (file, _name, type) => new Blob([await fs.readFile(file)], { type }),
   } satisfies FileSystem;

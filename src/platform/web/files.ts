@@ -1,5 +1,5 @@
 import { streamDownload } from '../downloadAnswer';
-import type { FileSystem } from '../types';
+import type { FileSystem, FileWriter } from '../types';
 
 const documentsDir = '/documents';
 
@@ -88,6 +88,79 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+async function openWriter(path: string): Promise<FileWriter> {
+  const writable = await (await fileHandle(path, true)).createWritable();
+  return {
+    write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+    close: () => writable.close(),
+    abort: async () => {
+      await writable.abort().catch(() => undefined);
+      await remove(path);
+    },
+  };
+}
+
+/** Chromium's handles can move themselves; other browsers get a copy. */
+interface MovableHandle {
+  move?: (newName: string) => Promise<void>;
+}
+
+async function entryOf(
+  parent: FileSystemDirectoryHandle,
+  name: string,
+): Promise<FileSystemFileHandle | FileSystemDirectoryHandle> {
+  try {
+    return await parent.getFileHandle(name);
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+    return parent.getDirectoryHandle(name);
+  }
+}
+
+async function copyEntry(
+  entry: FileSystemFileHandle | FileSystemDirectoryHandle,
+  parent: FileSystemDirectoryHandle,
+  name: string,
+): Promise<void> {
+  if (entry.kind === 'file') {
+    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(await entry.getFile());
+    await writable.close();
+    return;
+  }
+  const copy = await parent.getDirectoryHandle(name, { create: true });
+  const directory = entry as FileSystemDirectoryHandle & {
+    entries(): AsyncIterable<[string, FileSystemFileHandle | FileSystemDirectoryHandle]>;
+  };
+  for await (const [childName, child] of directory.entries()) {
+    await copyEntry(child, copy, childName);
+  }
+}
+
+async function rename(path: string, newName: string): Promise<void> {
+  const { parent, name } = await parentOf(path);
+  const entry = await entryOf(parent, name);
+  if (await exists(`${path.slice(0, path.lastIndexOf('/'))}/${newName}`)) {
+    throw new TypeError(`${newName} already exists`);
+  }
+  const movable = entry as MovableHandle;
+  if (typeof movable.move === 'function') {
+    try {
+      await movable.move(newName);
+      return;
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name === 'NotFoundError') throw error;
+    }
+  }
+  try {
+    await copyEntry(entry, parent, newName);
+  } catch (error) {
+    await parent.removeEntry(newName, { recursive: true }).catch(() => undefined);
+    throw error;
+  }
+  await parent.removeEntry(name, { recursive: true });
+}
+
 /**
  * Streams the body into the file. A writable stream only replaces the file when closed,
  * so an interrupted transfer leaves the previous content, or no file when there was none.
@@ -118,6 +191,8 @@ export const webFiles = {
     await directoryAt(segmentsOf(path), true);
   },
   remove,
+  openWriter,
+  rename,
   download,
   formFilePart: async (path, _name, type) => new Blob([await readFile(path)], { type }),
 } satisfies FileSystem;

@@ -3,6 +3,7 @@ export { appName } from './appName';
 export * from './constants';
 export { EventHub, type EventListener } from './EventHub';
 export { debugLog, errorText } from './log';
+export { quotedLength, quoteText } from './quoteText';
 export { settings } from './settings';
 export * from './StorageHelpers';
 export { TokenStore } from './TokenStore';

@@ -1,5 +1,6 @@
 import { installAppSeams } from '../base';
 import { AppState } from './EAppState';
+import { signOut } from './signOut';
 import { UserStore } from './UserStore';
 
 export interface RootStore {
@@ -13,10 +14,7 @@ export function createRootStore(): RootStore {
   const EAppState = new AppState(User);
   installAppSeams({
     appStatus: () => EAppState.status,
-    signOut: async () => {
-      await User.exit();
-      EAppState.setStatus('logout');
-    },
+    signOut: () => signOut({ User, EAppState }),
     readActiveRoomLayerListStatus: () => User.readActiveRoomLayerListStatus(),
   });
   return { EAppState, User };

@@ -61,8 +61,8 @@ export function ToggleSwitch({ isActive, onChange, style, testID }: ToggleSwitch
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      role="switch"
+      aria-checked={on}
       hitSlop={Resize(8)}
       onPress={press}
       style={[styles.track, on ? styles.trackOn : styles.trackOff, style]}

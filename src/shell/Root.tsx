@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,9 +11,10 @@ import { KnxWebsocketService } from '../link';
 import { pageBackground } from './headerLook';
 import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from '../kit';
 import { platform } from '../platform';
+import { screenLinking } from './linking';
 import { screens as registeredScreens, type ScreenRegistry } from './screens';
 import { ScreenStack } from './ScreenStack';
-import { stackRoutes } from './stackRoutes';
+import { stackRoutes, type StackRoute } from './stackRoutes';
 
 export interface RootProps {
   /** The screens by route name; the app's own registry unless a test gives another. */
@@ -51,8 +52,7 @@ function MessageHosts() {
   );
 }
 
-function Screens({ status, screens }: { status: AppStatus; screens: ScreenRegistry }) {
-  const routes = stackRoutes(status, screens);
+function Screens({ routes, status }: { routes: StackRoute[]; status: AppStatus }) {
   if (routes.length === 0) return <View style={styles.page} testID="no-screens" />;
   // A new status means a new set of routes: the stack starts over from its first one.
   return <ScreenStack key={status} routes={routes} />;
@@ -70,6 +70,8 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
 
   const { AppFrame } = platform().views;
   const status = EAppState.status;
+  const routes = useMemo(() => stackRoutes(status, screens), [status, screens]);
+  const linking = useMemo(() => screenLinking(routes), [routes]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -78,8 +80,8 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
             <LoadingView />
           ) : (
             <>
-              <NavigationContainer theme={theme}>
-                <Screens status={status} screens={screens} />
+              <NavigationContainer theme={theme} linking={linking}>
+                <Screens routes={routes} status={status} />
               </NavigationContainer>
               <MessageHosts />
               <StatusBar barStyle="dark-content" backgroundColor={pageBackground} />

@@ -184,6 +184,53 @@ test('killing the gateway: refused attempts back off, and the link is back withi
   jest.restoreAllMocks();
 });
 
+test('cloud: a gateway gone from the relay for 2 s between two queries, its value changed meanwhile, is shown right within 60 s', async () => {
+  const shown: KnxCommand['value'][] = [];
+  const readRoom = () =>
+    service.sendCommandWithCallback({ destinationAddress: '1/2/1' }, (command) =>
+      shown.push(command.value),
+    );
+  installAppSeams({ readActiveRoomLayerListStatus: readRoom });
+  sim.installation.set('1/2/1', '0', '1Bit');
+  await linkUp(sim.relayUrl, 'internet');
+  await until(() => service.isGatewayOnline, 'the relay to report the gateway online');
+  await until(() => shown.at(-1) === '0', 'the first read');
+
+  const queries = () =>
+    sim.traffic.frames().filter((frame) => frame.messageType === 'deviceStatusQuery').length;
+  /** Moves the clock until the next status query has gone out and been answered. */
+  async function nextQuery(): Promise<void> {
+    const before = queries();
+    while (queries() === before) {
+      await advanceTimers(100);
+      await realDelay(5);
+    }
+    await realDelay(30);
+  }
+  // The query armed while still offline comes 1 s after the first; from the one after it,
+  // queries are 5 s apart.
+  await nextQuery();
+  await nextQuery();
+  sim.faults.setGatewayOnline(false);
+  sim.installation.set('1/2/1', '1', '1Bit');
+  await advanceTimers(2_000);
+  await realDelay(30);
+  sim.faults.setGatewayOnline(true);
+  expect(service.isGatewayOnline).toBe(true);
+  expect(shown.at(-1)).toBe('0');
+
+  for (let waited = 0; waited < 60_000 && shown.at(-1) !== '1'; waited += 1_000) {
+    await advanceTimers(1_000);
+    await realDelay(10);
+  }
+  expect(shown.at(-1)).toBe('1');
+  // The relay never reported the gateway gone: only the timed re-read could put it right.
+  expect(events).toEqual([
+    { isGatewayOnline: false, isWsConnect: true },
+    { isGatewayOnline: true, isWsConnect: true },
+  ]);
+});
+
 describe('401 from a real peer', () => {
   test.each([
     ['an expired token at the relay', 'internet', '提示'],

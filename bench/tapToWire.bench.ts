@@ -7,16 +7,21 @@ import WebSocket from 'ws';
 
 import { startSimulator, type Simulator } from '../simulator';
 import { testHome } from '../simulator/testing/testHome';
+import { installAppSeams, resetAppSeams, TokenStore } from '../src/base';
 import { localSettings } from '../src/base/profiles';
-import { KnxWebsocketService, localLinkUrl } from '../src/link';
-import { installPlatform } from '../src/platform';
+import { KnxWebsocketService, localLinkUrl, watchInterval, type LinkType } from '../src/link';
+import { installPlatform, platform, type PlatformWebSocket } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
 import { SwitchBlock } from '../src/project';
 
 const host = '127.0.0.31';
 const gatewayId = 'KNXGW-BENCH-0031';
+const token = 'bench-token';
 const warmUp = 50;
 const rounds = 500;
+const resyncRounds = 5;
+/** Gateway back to room re-read: started from the change itself, well inside one watch tick. */
+const resyncGoalMs = 50;
 
 interface Timing {
   mean: number;
@@ -55,9 +60,92 @@ async function rawClient(url: string): Promise<WebSocket> {
   return socket;
 }
 
-async function waitUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i += 1) await delay(10);
-  if (!check()) throw new Error('the link did not come up');
+async function waitUntil(check: () => boolean, what = 'the link to come up'): Promise<void> {
+  for (let i = 0; i < 1_000 && !check(); i += 1) await delay(10);
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * Notes when each socket the app opens reports its open and every frame it receives, so the
+ * moment the link is known to be back can be read off the app's own side of the socket.
+ */
+function watchSockets(): { lastOpen: number; lastOnlineReport: number } {
+  const seen = { lastOpen: 0, lastOnlineReport: 0 };
+  const factory = platform().webSockets;
+  installPlatform({
+    webSockets: {
+      open(url) {
+        const socket = factory.open(url);
+        return new Proxy(socket, {
+          set(target, key, value: unknown) {
+            if (key === 'onopen' && typeof value === 'function') {
+              const handler = value as () => void;
+              target.onopen = () => {
+                seen.lastOpen = performance.now();
+                handler();
+              };
+              return true;
+            }
+            if (key === 'onmessage' && typeof value === 'function') {
+              const handler = value as (data: string) => void;
+              target.onmessage = (data) => {
+                if (data.includes('"online":true')) seen.lastOnlineReport = performance.now();
+                handler(data);
+              };
+              return true;
+            }
+            return Reflect.set(target, key, value);
+          },
+          get(target, key) {
+            const member = Reflect.get(target, key) as unknown;
+            return typeof member === 'function' ? member.bind(target) : member;
+          },
+        }) as PlatformWebSocket;
+      },
+    },
+  });
+  return seen;
+}
+
+/**
+ * How long after the link is known to be back the active room is read again: on the LAN from
+ * the socket's open after the gateway restarts, on the cloud from the relay's report that the
+ * gateway is online again.
+ */
+async function resyncDelays(sim: Simulator, linkType: LinkType): Promise<number[]> {
+  const service = KnxWebsocketService.getInstance();
+  const seen = watchSockets();
+  let resyncAt = 0;
+  installAppSeams({ readActiveRoomLayerListStatus: () => (resyncAt = performance.now()) });
+  const url = linkType === 'internet' ? sim.relayUrl : localLinkUrl(host);
+  service.work(url, gatewayId, linkType);
+  await waitUntil(() => service.isWsConnect && service.isGatewayOnline);
+  const delays: number[] = [];
+  for (let round = 0; round < resyncRounds; round += 1) {
+    if (linkType === 'internet') sim.faults.setGatewayOnline(false);
+    else await sim.faults.stopGateway();
+    await waitUntil(() => !service.isGatewayOnline, 'the gateway to go');
+    resyncAt = 0;
+    if (linkType === 'internet') sim.faults.setGatewayOnline(true);
+    else await sim.faults.restartGateway();
+    await waitUntil(() => resyncAt > 0, 'the re-read');
+    const back = linkType === 'internet' ? seen.lastOnlineReport : seen.lastOpen;
+    delays.push(resyncAt - back);
+  }
+  service.offWork();
+  resetAppSeams();
+  return delays;
+}
+
+function reportResync(linkType: LinkType, delays: number[]): void {
+  const { mean } = summary(delays);
+  const worst = Math.max(...delays);
+  const verdict = worst < resyncGoalMs ? 'PASS' : 'FAIL';
+  console.log(
+    `resync ${linkType}: gateway back -> room re-read mean ${mean.toFixed(3)} ms, worst ` +
+      `${worst.toFixed(3)} ms over ${delays.length} returns; ratio to the ${watchInterval} ms ` +
+      `watch tick ${(mean / watchInterval).toFixed(4)}; goal: worst under ${resyncGoalMs} ms ${verdict}`,
+  );
 }
 
 /** A switch tile's write to the frame at the gateway, against a bare `ws` client sending it. */
@@ -69,6 +157,7 @@ export default async function tapToWire(): Promise<void> {
     discoveryPort: false,
     weatherPort: false,
     gatewayId,
+    tokens: [token],
     projects: [testHome],
   });
   installPlatform({
@@ -78,6 +167,7 @@ export default async function tapToWire(): Promise<void> {
     }),
     log: { write: () => {} },
   });
+  await TokenStore.setToken(token);
   KnxWebsocketService.resetInstance();
   const service = KnxWebsocketService.getInstance();
   const raw = await rawClient(sim.gatewayUrl);
@@ -116,6 +206,11 @@ export default async function tapToWire(): Promise<void> {
         `SwitchBlock.switch ${tap.mean.toFixed(3)} ms (median ${tap.median.toFixed(3)}), ` +
         `time ratio ${(tap.mean / bare.mean).toFixed(2)} (debug log discarded)`,
     );
+    service.offWork();
+    raw.terminate();
+    for (const linkType of ['localnetWork', 'internet'] as const) {
+      reportResync(linkType, await resyncDelays(sim, linkType));
+    }
   } finally {
     KnxWebsocketService.resetInstance();
     raw.terminate();

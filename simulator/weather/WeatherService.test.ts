@@ -24,8 +24,8 @@ function signed({
   return `${text}&sig=${encode ? encodeURIComponent(sig) : sig}`;
 }
 
-async function get(path: string, query: string) {
-  const response = await fetch(`${service.url}${path}?${query}`);
+async function get(path: string, query: string, headers: Record<string, string> = {}) {
+  const response = await fetch(`${service.url}${path}?${query}`, { headers });
   return { status: response.status, headers: response.headers, body: await response.json() };
 }
 
@@ -55,10 +55,28 @@ afterEach(() => {
 });
 
 describe('signature check', () => {
-  test('a request signed with the account keys is answered, with CORS', async () => {
+  test('a request signed with the account keys is answered', async () => {
     const answer = await now('ip');
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test.each([
+    ['a page on loopback', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['localhost', 'http://localhost:19006', 'http://localhost:19006'],
+    ['a page elsewhere', 'http://evil.example', null],
+    ['a loopback look-alike', 'http://127.0.0.1.evil.example', null],
+    ['no origin', undefined, null],
+  ])('CORS answers %s with %p', async (_name, origin, allowed) => {
+    const query = `${signed()}&location=ip`;
+    const answer = await get('/v3/weather/now.json', query, origin ? { Origin: origin } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    const preflight = await fetch(`${service.url}/v3/weather/now.json`, {
+      method: 'OPTIONS',
+      headers: origin ? { Origin: origin } : {},
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
   test.each([
@@ -157,7 +175,10 @@ describe('answers', () => {
   });
 
   test('a browser preflight is allowed', async () => {
-    const response = await fetch(`${service.url}/v3/weather/now.json`, { method: 'OPTIONS' });
+    const response = await fetch(`${service.url}/v3/weather/now.json`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-methods')).toContain('GET');
   });

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { loopbackHost } from '../loopbackHost';
+import { loopbackOriginOf } from '../loopbackOrigin';
 import { cityPlaceNames } from './cityPlaceNames';
 import { resolvePlace, type WeatherPlace } from './resolvePlace';
 import { serviceErrors, type ServiceError } from './serviceError';
@@ -49,11 +50,17 @@ export interface RunningWeatherService {
   stop(): Promise<void>;
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
+/** CORS for the web build served on loopback, like the cloud API; other origins get none. */
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = loopbackOriginOf(request);
+  if (!origin) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    Vary: 'Origin',
+  };
+}
 
 type Route = (place: WeatherPlace, query: URLSearchParams, nowMs: number) => unknown;
 
@@ -82,7 +89,7 @@ function splitTarget(target: string): { path: string; rawQuery: string } {
 }
 
 function send(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   response.end(JSON.stringify(body));
 }
 
@@ -142,8 +149,11 @@ export async function startWeatherService(
   }
 
   const server: Server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(corsHeaders(request))) {
+      response.setHeader(name, value);
+    }
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, corsHeaders);
+      response.writeHead(204);
       response.end();
       return;
     }

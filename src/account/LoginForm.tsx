@@ -20,6 +20,10 @@ export interface LoginFormProps {
 /** The dimmed screen with the sign-in panel at the bottom. */
 export function LoginForm(props: LoginFormProps) {
   const ready = validatePhone(props.account) && validPassword(props.password);
+  // Enter (or the keyboard's go key) in the last field signs in, as the button would.
+  const submit = () => {
+    if (ready) props.onSignIn();
+  };
   return (
     <View style={styles.dim} testID="login-form">
       <View style={styles.panel}>
@@ -53,7 +57,7 @@ export function LoginForm(props: LoginFormProps) {
             value={props.password}
             onChange={props.onPasswordChange}
             style={styles.input}
-            inputProps={{ testID: 'login-password' }}
+            inputProps={{ testID: 'login-password', returnKeyType: 'go', onSubmitEditing: submit }}
           />
           <CheckBox
             title="记住密码"

@@ -107,6 +107,22 @@ describe('sign-in form', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
+  test('Enter in the password field signs in; with a number that is not valid it does nothing', async () => {
+    const { EAppState } = resetStores();
+    await showLogin();
+    fireEvent.press(screen.getByTestId('login-show-form'));
+    fireEvent.changeText(screen.getByTestId('login-account'), '1380000000');
+    fireEvent.changeText(screen.getByTestId('login-password'), demoAccount.password);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(EAppState.status).toBe('logout');
+    fireEvent.changeText(screen.getByTestId('login-account'), demoAccount.phoneNumber);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByTestId('main-tab-bar')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(EAppState.status).toBe('login');
+  });
+
   test('the right password signs in and shows the main screen', async () => {
     const { EAppState, User } = resetStores();
     await showLogin();

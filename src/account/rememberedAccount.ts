@@ -1,4 +1,4 @@
-import { getStorage, keyRememberPassword, keyUserdata } from '../base';
+import { getStorage, keyRememberPassword, readRememberedSignIn } from '../base';
 
 export interface RememberedAccount {
   account: string;
@@ -6,15 +6,13 @@ export interface RememberedAccount {
   rememberPassword: boolean;
 }
 
-/** What the sign-in form starts with: the remembered account and password, if any. */
+/** What the sign-in form starts with: the remembered account and, on phones, its password. */
 export async function rememberedAccount(): Promise<RememberedAccount> {
-  const userdata = await getStorage(keyUserdata);
-  const record = typeof userdata === 'object' ? userdata : {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const { account, password } = await readRememberedSignIn();
   const remembered = await getStorage(keyRememberPassword);
   return {
-    account: text(record.account),
-    password: text(record.password),
+    account,
+    password,
     rememberPassword: remembered !== undefined && remembered !== '' && remembered !== 'false',
   };
 }

@@ -117,6 +117,34 @@ describe('signIn', () => {
     nextStart.User.knxGatewayFinder.offWork();
   });
 
+  test('where page scripts can read the protected store, the password is never kept', async () => {
+    const services = pointAppAt(sim);
+    const store = services.protectedStorage!;
+    const readable: KeyValueStore = {
+      readableByPage: true,
+      getItem: (key) => store.getItem(key),
+      setItem: (key, value) => store.setItem(key, value),
+      removeItem: (key) => store.removeItem(key),
+    };
+    installPlatform({ ...services, protectedStorage: readable });
+    // A record an older build left behind.
+    await store.setItem(
+      'userdata',
+      JSON.stringify({ account: '13800000000', password: 'old-secret' }),
+    );
+    expect((await rememberedAccount()).password).toBe('');
+    expect(await store.getItem('userdata')).toBe('{"account":"13800000000"}');
+
+    expect(await signIn({ ...demo(), rememberPassword: true }, recordedStores().stores)).toBe(true);
+    expect(await store.getItem('userdata')).toBe(JSON.stringify({ account: demo().account }));
+    expect(await store.getItem('token')).not.toBeNull();
+    expect(await rememberedAccount()).toEqual({
+      account: demo().account,
+      password: '',
+      rememberPassword: true,
+    });
+  });
+
   test('unticked, it forgets a previously remembered account and password', async () => {
     await signIn({ ...demo(), rememberPassword: true }, recordedStores().stores);
     steps = [];

@@ -1,9 +1,10 @@
 import {
   debugLog,
   errorText,
+  forgetSignIn,
   keyLastUserUuid,
   keyRememberPassword,
-  keyUserdata,
+  rememberSignIn,
   removeStorage,
   setStorage,
   TokenStore,
@@ -45,10 +46,10 @@ export async function signIn(
       debugLog('创建用户目录失败：', errorText(error)),
     );
     if (form.rememberPassword) {
-      await setStorage(keyUserdata, { account: form.account, password: form.password });
+      await rememberSignIn(form);
       await setStorage(keyRememberPassword, true);
     } else {
-      await removeStorage(keyUserdata);
+      await forgetSignIn();
       await removeStorage(keyRememberPassword);
     }
     setStorage(keyLastUserUuid, userUuid).catch((error: unknown) =>

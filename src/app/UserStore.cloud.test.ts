@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { demoAccount, pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
 import { type Simulator } from '../../simulator';
 import { AccountService, ProjectFileStore } from '../cloud';
@@ -82,6 +83,16 @@ test('a cold start with a stored token restores user, gateway, project and the c
   expect(User.currentProject?.id).toBe(projectUuid);
   await waitFor(() => KnxWebsocketService.getInstance().isGatewayOnline, 'the gateway online');
   expect(KnxWebsocketService.getInstance().isWsConnect).toBe(true);
+});
+
+test("the project's scenes run on the gateway the user has now, its files stay the project's", async () => {
+  await phoneOfReturningUser();
+  const { EAppState, User } = createRootStore();
+  await EAppState.init();
+  const location = () => User.currentProject?.location();
+  expect(location()).toMatchObject({ gatewayId: sim.gatewayId, currentGatewayId: sim.gatewayId });
+  runInAction(() => (User.currentGatewayId = 'KNXGW-NEXT'));
+  expect(location()).toMatchObject({ gatewayId: sim.gatewayId, currentGatewayId: 'KNXGW-NEXT' });
 });
 
 test('a gateway no longer bound loads the sample project and still opens its link', async () => {

@@ -136,7 +136,8 @@ describe('localInit', () => {
 describe('discovery rebuilds the link only when the address changes', () => {
   let second: Simulator;
   let responder: DiscoveryResponder;
-  let reported = host;
+  // The gateway after its move, answering from its new address.
+  let moved: DiscoveryResponder;
   const movingPort = discoveryPort + 1;
 
   beforeAll(async () => {
@@ -149,20 +150,28 @@ describe('discovery rebuilds the link only when the address changes', () => {
       weatherPort: false,
       gatewayId,
     });
+    const answering = (address: string) => () => ({
+      deviceId: gatewayId,
+      deviceIp: address,
+      deviceType: 'KNX',
+      deviceNickName: '移动网关',
+    });
     responder = await startDiscoveryResponder({
       host,
       port: movingPort,
-      gateway: () => ({
-        deviceId: gatewayId,
-        deviceIp: reported,
-        deviceType: 'KNX',
-        deviceNickName: '移动网关',
-      }),
+      gateway: answering(host),
     });
+    moved = await startDiscoveryResponder({
+      host: secondHost,
+      port: movingPort,
+      gateway: answering(secondHost),
+    });
+    moved.setSilent(true);
   });
 
   afterAll(async () => {
     await responder.stop();
+    await moved.stop();
     await second.stop();
   });
 
@@ -183,7 +192,6 @@ describe('discovery rebuilds the link only when the address changes', () => {
     });
     const registry = KnxWebsocketService.getInstance();
     const work = jest.spyOn(registry, 'work');
-    reported = host;
     await user.localInit();
     await waitFor(() => work.mock.calls.length === 1, 'the first link');
     // Several more search passes report the same address.
@@ -192,8 +200,7 @@ describe('discovery rebuilds the link only when the address changes', () => {
     // A gateway keeps its first address until it falls silent and is heard again elsewhere.
     responder.setSilent(true);
     await waitFor(() => user.knxGatewayFinder.deviceList.length === 0, 'the drop', 12_000);
-    reported = secondHost;
-    responder.setSilent(false);
+    moved.setSilent(false);
     await waitFor(() => work.mock.calls.length === 2, 'the rebuilt link');
     await new Promise((resolve) => setTimeout(resolve, 1600));
     expect(work).toHaveBeenCalledTimes(2);

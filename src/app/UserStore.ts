@@ -191,7 +191,12 @@ export class UserStore {
     const common = await ProjectFileStore.getCommonJson(user, gatewayId, projectUuid);
     const scenes = await ProjectFileStore.getCustomSceneJson(user, gatewayId, projectUuid);
     const project = new ProjectStore(text, permission, common, scenes, true, {
-      location: () => ({ userUuid: user, gatewayId, projectUuid }),
+      location: () => ({
+        userUuid: user,
+        gatewayId,
+        projectUuid,
+        currentGatewayId: this.currentGatewayId,
+      }),
     });
     this.replaceProject(project);
     this.emit('projectChange', project);

@@ -2,6 +2,7 @@ import { installAppSeams } from '../base';
 import { onCloudReachable, UserDocumentSync } from '../cloud';
 import { KnxWebsocketService, linkStatusChange, type LinkStatus } from '../link';
 import { AppState } from './EAppState';
+import { signOut } from './signOut';
 import { UserStore } from './UserStore';
 
 export interface RootStore {
@@ -21,10 +22,7 @@ export function createRootStore(): RootStore {
   const EAppState = new AppState(User);
   installAppSeams({
     appStatus: () => EAppState.status,
-    signOut: async () => {
-      await User.exit();
-      EAppState.setStatus('logout');
-    },
+    signOut: () => signOut({ User, EAppState }),
     readActiveRoomLayerListStatus: () => User.readActiveRoomLayerListStatus(),
   });
   // Edits the server has not confirmed go up as soon as the link or the cloud is back.

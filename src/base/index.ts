@@ -3,6 +3,14 @@ export { appName } from './appName';
 export * from './constants';
 export { EventHub, type EventListener } from './EventHub';
 export { debugLog, errorText } from './log';
+export { quotedLength, quoteText } from './quoteText';
+export {
+  forgetSignIn,
+  readRememberedSignIn,
+  rememberSignIn,
+  storesPasswords,
+  type RememberedSignIn,
+} from './rememberedSignIn';
 export { settings } from './settings';
 export * from './StorageHelpers';
 export { TokenStore } from './TokenStore';

@@ -64,3 +64,25 @@ describe('validators', () => {
     expect(validateConfirmPassword('abc', 'abc ')).toBe(false);
   });
 });
+
+describe('validateJsonStr', () => {
+  const many = (text: string, count: number) => text.repeat(count);
+
+  test.each([
+    ['"{" then "}" with text between', '{"a":1}', true],
+    ['braces inside other text', 'x{y}z', true],
+    ['a line break between', '{\n}', false],
+    ['a carriage return between', '{\r}', false],
+    ['a line separator between', '{\u2028}', false],
+    ['a later pair on its own line', '{\n{}', true],
+    ['"}" before "{"', '}{', false],
+    ['no braces', 'true', false],
+    ['the empty text', '', false],
+    ['200 000 "{" and no "}"', many('{', 200_000), false],
+    ['200 000 "{" and "}" at the end', `${many('{', 200_000)}}`, true],
+    ['200 000 "{" each on its own line, then "}"', `${many('{\n', 200_000)}}`, false],
+    ['200 000 lines, the pair on the last', `${many('{\n', 200_000)}{}`, true],
+  ])('%s: %p', (_name, text, expected) => {
+    expect(validateJsonStr(text)).toBe(expected);
+  });
+});

@@ -19,9 +19,25 @@ export function validateConfirmPassword(first: string, second: string): boolean 
   return first === second;
 }
 
-/** True when the text holds "{" followed by "}" on the same line: stored JSON records. */
+const lineBreak = /[\n\r\u2028\u2029]/g;
+
+/**
+ * True when the text holds "{" followed by "}" on the same line: stored JSON records and
+ * link frames. Every search moves forward, so the check stays linear however the text is
+ * shaped (a pattern with ".*" takes quadratic time on many "{" without a "}").
+ */
 export function validateJsonStr(text: string): boolean {
-  return /\{.*\}/.test(text);
+  let open = text.indexOf('{');
+  let close = -1;
+  while (open !== -1) {
+    if (close < open) close = text.indexOf('}', open);
+    if (close === -1) return false;
+    lineBreak.lastIndex = open;
+    const broken = lineBreak.exec(text);
+    if (!broken || broken.index > close) return true;
+    open = text.indexOf('{', broken.index);
+  }
+  return false;
 }
 
 /** Each part is read by its leading decimal digits, so "01" is 1 and "1a" is 1. */

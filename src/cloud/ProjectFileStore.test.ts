@@ -485,6 +485,37 @@ describe('downloadDeviceZip', () => {
     expect(await getStorageStr(`${user}-${gateway}-${project}`)).toBe('1000');
   });
 
+  it.each([
+    [
+      'a truncated zip',
+      () => (cloud.download = { status: 200, body: projectZip('{}').slice(0, 30) }),
+    ],
+    [
+      'a file that cannot be written',
+      () => {
+        const files = platform().files;
+        jest
+          .spyOn(files, 'writeText')
+          .mockRejectedValue(
+            new Error(`EACCES: permission denied, open '${files.documentsDir}/x'`),
+          );
+        jest
+          .spyOn(files, 'writeBytes')
+          .mockRejectedValue(
+            new Error(`EACCES: permission denied, open '${files.documentsDir}/x'`),
+          );
+      },
+    ],
+  ])('%s: the user is told "下载失败", the detail only goes to the log', async (_name, fault) => {
+    fault();
+    const outcome = await download();
+    jest.restoreAllMocks();
+    expect(outcome.errors.map((error) => error.message)).toEqual(['下载失败']);
+    const detail = logLines().filter((line) => line.startsWith('下载工程时发生错误:'));
+    expect(detail).toHaveLength(1);
+    expect(detail[0]).not.toBe('下载工程时发生错误:下载失败');
+  });
+
   it('passes a failing update-time request on as the error, with the server text', async () => {
     cloud.updateTime = { status: 500, body: 'update time unavailable' };
 
@@ -533,7 +564,8 @@ describe('downloadDeviceZip', () => {
     const outcome = await download(key);
 
     expect(outcome.successes).toBe(0);
-    expect(outcome.errors).toEqual([expect.any(ProjectPathRefused)]);
+    expect(outcome.errors.map((error) => error.message)).toEqual(['下载失败']);
+    expect(logLines().filter((line) => line.startsWith('下载工程时发生错误:'))).toHaveLength(1);
     expect(cloud.requests).toEqual([]);
     expect(allFiles().filter((file) => file.startsWith('documents/'))).toEqual([]);
   });

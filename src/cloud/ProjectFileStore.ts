@@ -75,8 +75,13 @@ function percentOf(written: number, total: number): number {
   return Math.min(100, Math.max(0, Math.round((100 * written) / total)));
 }
 
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+/**
+ * What the user is shown of a failed download: the server's own text, or for anything else
+ * (files, unpacking, the transfer) the download failure text; the detail, with the phone's
+ * paths, goes to the debug log only.
+ */
+function userFacingError(error: unknown): Error {
+  return error instanceof CloudRequestError ? error : new Error(downloadFailedMessage);
 }
 
 /** What the user is told when a project cannot be put in place; the details go to the log. */
@@ -220,7 +225,7 @@ export class ProjectFileStore {
       return { kind: 'success' };
     } catch (error) {
       debugLog('下载工程时发生错误:', errorText(error));
-      return { kind: 'error', error: asError(error) };
+      return { kind: 'error', error: userFacingError(error) };
     }
   }
 

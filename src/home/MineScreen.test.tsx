@@ -154,6 +154,14 @@ describe('Mine screen', () => {
     expect(await TokenStore.initTokenFromCache()).toBe('');
   });
 
+  test('signing out ends on the sign-in screen even when a step of exit fails', async () => {
+    const { EAppState, User } = await showMine('login', { gatewayId: 'gw-1' });
+    jest.spyOn(User, 'exit').mockRejectedValue(new Error('storage gone'));
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(await screen.findByText('登录页')).toBeTruthy();
+    expect(EAppState.status).toBe('logout');
+  });
+
   test('a row opens its screen', async () => {
     await showMine('login', { role: 'admin', gatewayId: 'gw-1' });
     fireEvent.press(screen.getByText('用户管理'));

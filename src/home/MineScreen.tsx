@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../app';
+import { signOut, useStore } from '../app';
 import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
 import { hairline, Label, ResetStyle, StretchImage } from '../kit';
@@ -25,10 +25,7 @@ export const MineScreen = observer(function MineScreen() {
     try {
       if (action === 'enterLanMode') await User.changeLinkType('localnetWork');
       else if (action === 'enterInternetMode') await User.changeLinkType('internet');
-      else {
-        await User.exit();
-        EAppState.setStatus('logout');
-      }
+      else await signOut({ User, EAppState });
     } catch (error) {
       debugLog('我的页面操作失败：', action, errorText(error));
     }

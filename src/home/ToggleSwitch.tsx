@@ -13,7 +13,8 @@ import { Resize, ResetStyle } from '../kit';
 
 export interface ToggleSwitchProps {
   isActive: boolean;
-  onChange?: (isActive: boolean) => void;
+  /** Returning false refuses the change: the pill stays as it is. */
+  onChange?: (isActive: boolean) => boolean | void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -49,8 +50,8 @@ export function ToggleSwitch({ isActive, onChange, style, testID }: ToggleSwitch
 
   const press = () => {
     const next = !on;
+    if (onChange?.(next) === false) return;
     setOn(next);
-    onChange?.(next);
   };
 
   const translateX = useMemo(
@@ -60,8 +61,8 @@ export function ToggleSwitch({ isActive, onChange, style, testID }: ToggleSwitch
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      role="switch"
+      aria-checked={on}
       hitSlop={Resize(8)}
       onPress={press}
       style={[styles.track, on ? styles.trackOn : styles.trackOff, style]}

@@ -91,6 +91,9 @@ const styles = StyleSheet.create(
     title: { width: 84, fontSize: 16, color: '#999999' },
     input: {
       flex: 1,
+      // A flex child is at least as wide as its content unless told otherwise: without this
+      // the field runs past the row's right edge on narrow screens.
+      minWidth: 0,
       alignSelf: 'stretch',
       marginRight: 12,
       fontSize: 16,

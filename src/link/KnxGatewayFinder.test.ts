@@ -43,10 +43,20 @@ class FakeSocket implements UdpSocket {
     this.closed = true;
   }
 
-  /** A datagram arriving at this socket. */
-  hear(message: string, port = 5354, address = '192.168.1.50'): void {
+  /** A datagram arriving at this socket, by default from the address the reply names. */
+  hear(message: string, port = 5354, address = claimedAddress(message)): void {
     if (!this.closed) this.onmessage?.(message, { address, port });
   }
+}
+
+function claimedAddress(message: string): string {
+  try {
+    const { deviceIp } = JSON.parse(message) as { deviceIp?: unknown };
+    if (typeof deviceIp === 'string') return deviceIp;
+  } catch {
+    // Not a reply: any sender will do.
+  }
+  return '192.168.1.50';
 }
 
 class FakeUdp implements UdpFactory {
@@ -249,16 +259,55 @@ describe('datagrams that are not a reply', () => {
   });
 
   it.each([
-    ['an address with a path', 'evil.example/x'],
-    ['an address with leading zeros', '192.168.001.050'],
-    ['an address out of range', '192.168.1.256'],
-    ['an address that is a number', 3232235826],
-  ])('keeps the gateway but not %s', async (_name, deviceIp) => {
+    ["another host's address", '192.168.1.60', '192.168.1.50'],
+    ['an address with a path', 'evil.example/x', '192.168.1.50'],
+    ['an address with leading zeros', '192.168.001.050', '192.168.1.50'],
+    ['an address out of range', '192.168.1.256', '192.168.1.50'],
+  ])('ignores a reply naming %s, with one log line', async (_name, deviceIp, source) => {
     const { finder, reports, handler } = finderWithReports();
     await finder.work(handler);
-    udp.hear(reply({ deviceId: 'GW-X', deviceIp, deviceType: 5, deviceNickName: 'X', extra: 1 }));
+    for (let i = 0; i < 3; i += 1) udp.hear(reply({ deviceId: `GW-${i}`, deviceIp }), 5354, source);
+    await advanceTimers(searchTimeout);
+    expect(reports[0].list).toEqual([]);
+    expect(logLines.filter((line) => line.includes('地址与来源不符'))).toEqual([
+      `网关回复的地址与来源不符，已忽略，来源 ${source}`,
+    ]);
+    finder.offWork();
+  });
+
+  it('keeps a gateway that names no address, but not a deviceIp that is no text', async () => {
+    const { finder, reports, handler } = finderWithReports();
+    await finder.work(handler);
+    udp.hear(reply({ deviceId: 'GW-X', deviceIp: 3232235826, deviceType: 5, deviceNickName: 'X' }));
     await advanceTimers(searchTimeout);
     expect(reports[0].list).toEqual([{ deviceId: 'GW-X', deviceNickName: 'X', tag: started }]);
+    finder.offWork();
+  });
+
+  it('lists at most 64 gateways however many a host makes up; known ones stay fresh', async () => {
+    const { finder, reports, handler } = finderWithReports();
+    await finder.work(handler);
+    udp.hear(reply(gatewayA));
+    for (let i = 0; i < 3_000; i += 1) {
+      udp.hear(reply({ deviceId: `JUNK-${i}`, deviceIp: '192.168.1.66' }));
+    }
+    await advanceTimers(searchTimeout);
+    expect(reports[0].list).toHaveLength(64);
+    expect(reports[0].list[0].deviceId).toBe('GW-A');
+    expect(logLines.filter((line) => line.includes('网关列表已满'))).toHaveLength(1);
+    udp.hear(reply(gatewayA));
+    await advanceTimers(searchTimeout);
+    expect(reports[1].list[0].tag).toBe(started + searchTimeout);
+    finder.offWork();
+  });
+
+  it('takes its limit from its options', async () => {
+    const finder = new KnxGatewayFinder({ maxGateways: 2 });
+    const reports: FoundGateway[][] = [];
+    await finder.work((list) => reports.push(list));
+    for (const id of ['A', 'B', 'C']) udp.hear(reply({ deviceId: id }));
+    await advanceTimers(searchTimeout);
+    expect(ids(reports[0])).toEqual(['A', 'B']);
     finder.offWork();
   });
 

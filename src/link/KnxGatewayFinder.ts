@@ -1,6 +1,7 @@
 import { debugLog, errorText, settings } from '../base';
 import { platform, type UdpRemote, type UdpSocket } from '../platform';
 import { directedBroadcast, limitedBroadcastIp } from './directedBroadcast';
+import { isIpv4Address } from './isIpv4Address';
 import { parseGatewayReply, type GatewayReply } from './parseGatewayReply';
 
 export const searchStr = 'Quorvane Gateway Search';
@@ -8,6 +9,13 @@ export const searchStr = 'Quorvane Gateway Search';
 export const searchTimeout = 1500;
 /** A gateway not heard for longer than this (ms) drops out of the list. */
 export const gatewayTimeToLive = 9000;
+/** At most this many gateways are listed, so a host sending junk replies cannot grow it. */
+export const gatewayListLimit = 64;
+
+export interface KnxGatewayFinderOptions {
+  /** The most gateways listed at once; `gatewayListLimit` when not given. */
+  maxGateways?: number;
+}
 
 /** A gateway as first heard, with `tag` the time it was last heard (ms since 1970). */
 export type FoundGateway = GatewayReply & { tag: number };
@@ -29,6 +37,12 @@ export class KnxGatewayFinder {
   /** Bumped by every stop, so a start still waiting on the platform knows it is stale. */
   private run = 0;
   private lastSendFailure = '';
+  private lastRefusal = '';
+  private readonly maxGateways: number;
+
+  constructor({ maxGateways = gatewayListLimit }: KnxGatewayFinderOptions = {}) {
+    this.maxGateways = maxGateways;
+  }
 
   /** The broadcast address the searches go to. */
   static get targetIp(): string {
@@ -58,6 +72,7 @@ export class KnxGatewayFinder {
     const run = this.run;
     this.report = report;
     this.lastSendFailure = '';
+    this.lastRefusal = '';
     try {
       await this.start(run);
     } catch (error) {
@@ -114,6 +129,10 @@ export class KnxGatewayFinder {
       }
       // Silent past its time to live, it only awaited the next pass's drop: start afresh.
       this._deviceList.splice(index, 1);
+    }
+    if (this._deviceList.length >= this.maxGateways) {
+      this.logRefusal(`网关列表已满(${this.maxGateways})，忽略新网关`);
+      return;
     }
     this._deviceList.push({ ...reply, tag: now });
   }
@@ -175,7 +194,21 @@ export class KnxGatewayFinder {
     // The phone hears its own broadcast.
     if (message === searchStr) return;
     const reply = parseGatewayReply(message);
-    if (reply) this.updateDeviceList(reply);
+    if (!reply) return;
+    // A host may only announce itself: the address becomes the link's URL.
+    const { deviceIp } = reply;
+    if (deviceIp !== undefined && (deviceIp !== remote.address || !isIpv4Address(deviceIp))) {
+      this.logRefusal(`网关回复的地址与来源不符，已忽略，来源 ${remote.address}`);
+      return;
+    }
+    this.updateDeviceList(reply);
+  }
+
+  /** One line per kind of refusal in a row: a flood would otherwise flood the log too. */
+  private logRefusal(line: string): void {
+    if (line === this.lastRefusal) return;
+    this.lastRefusal = line;
+    debugLog(line);
   }
 
   private async sendSearch(socket: UdpSocket, port: number): Promise<void> {

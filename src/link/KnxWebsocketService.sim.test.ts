@@ -142,20 +142,23 @@ test('cloud: status queries every 1 s while the gateway is offline, every 5 s on
   expect(await queryAfter(1)).toBe(true);
 });
 
-test('killing the gateway: the watch replaces the socket every 500 ms until it returns, then re-syncs', async () => {
+test('killing the gateway: refused attempts back off, and the link is back within one wait of its return', async () => {
+  jest.spyOn(Math, 'random').mockReturnValue(0);
   await linkUp(localLinkUrl(host), 'localnetWork');
   const statuses: KnxCommand[] = [];
   service.addReadAddressListener('1/2/1', (command) => statuses.push(command));
   await sim.faults.stopGateway();
   await until(() => service.wsInstance?.isOpen() === false, 'the link to drop');
 
-  const serials: number[] = [];
-  for (let tick = 0; tick < 4; tick += 1) {
-    await advanceTimers(500);
-    serials.push(service.wsInstance?.serialNumber ?? 0);
-    await realDelay(20);
+  const first = service.wsInstance?.serialNumber ?? 0;
+  // 6 s: a new attempt at every tick would be 12; waits of 0.5, 1, 2, 2 s leave about 4.
+  for (let step = 0; step < 60; step += 1) {
+    await advanceTimers(100);
+    await realDelay(5);
   }
-  expect(serials.map((serial) => serial - serials[0])).toEqual([0, 1, 2, 3]);
+  const attempts = (service.wsInstance?.serialNumber ?? 0) - first;
+  expect(attempts).toBeGreaterThanOrEqual(3);
+  expect(attempts).toBeLessThanOrEqual(5);
   expect(events).toEqual([
     { isGatewayOnline: true, isWsConnect: true },
     { isGatewayOnline: false, isWsConnect: false },
@@ -163,9 +166,14 @@ test('killing the gateway: the watch replaces the socket every 500 ms until it r
   expect(resyncs).toBe(1);
 
   await sim.faults.restartGateway();
-  await advanceTimers(500);
-  await until(() => service.wsInstance?.isOpen() === true, 'a replacement to open');
-  await advanceTimers(500);
+  let waited = 0;
+  while (service.wsInstance?.isOpen() !== true && waited <= 2_500) {
+    await advanceTimers(100);
+    await realDelay(5);
+    waited += 100;
+  }
+  expect(waited).toBeLessThanOrEqual(2_100);
+  await until(() => events.length === 3, 'the link-up event');
   expect(events[2]).toEqual({ isGatewayOnline: true, isWsConnect: true });
   expect(resyncs).toBe(2);
 
@@ -173,6 +181,54 @@ test('killing the gateway: the watch replaces the socket every 500 ms until it r
   service.sendCommand({ destinationAddress: '1/1/1', value: '0', valueType: '1Bit' });
   await until(() => statuses.length > 0, 'a status on the new socket');
   expect(statuses[0]).toMatchObject({ destinationAddress: '1/2/1', value: '0' });
+  jest.restoreAllMocks();
+});
+
+test('cloud: a gateway gone from the relay for 2 s between two queries, its value changed meanwhile, is shown right within 60 s', async () => {
+  const shown: KnxCommand['value'][] = [];
+  const readRoom = () =>
+    service.sendCommandWithCallback({ destinationAddress: '1/2/1' }, (command) =>
+      shown.push(command.value),
+    );
+  installAppSeams({ readActiveRoomLayerListStatus: readRoom });
+  sim.installation.set('1/2/1', '0', '1Bit');
+  await linkUp(sim.relayUrl, 'internet');
+  await until(() => service.isGatewayOnline, 'the relay to report the gateway online');
+  await until(() => shown.at(-1) === '0', 'the first read');
+
+  const queries = () =>
+    sim.traffic.frames().filter((frame) => frame.messageType === 'deviceStatusQuery').length;
+  /** Moves the clock until the next status query has gone out and been answered. */
+  async function nextQuery(): Promise<void> {
+    const before = queries();
+    while (queries() === before) {
+      await advanceTimers(100);
+      await realDelay(5);
+    }
+    await realDelay(30);
+  }
+  // The query armed while still offline comes 1 s after the first; from the one after it,
+  // queries are 5 s apart.
+  await nextQuery();
+  await nextQuery();
+  sim.faults.setGatewayOnline(false);
+  sim.installation.set('1/2/1', '1', '1Bit');
+  await advanceTimers(2_000);
+  await realDelay(30);
+  sim.faults.setGatewayOnline(true);
+  expect(service.isGatewayOnline).toBe(true);
+  expect(shown.at(-1)).toBe('0');
+
+  for (let waited = 0; waited < 60_000 && shown.at(-1) !== '1'; waited += 1_000) {
+    await advanceTimers(1_000);
+    await realDelay(10);
+  }
+  expect(shown.at(-1)).toBe('1');
+  // The relay never reported the gateway gone: only the timed re-read could put it right.
+  expect(events).toEqual([
+    { isGatewayOnline: false, isWsConnect: true },
+    { isGatewayOnline: true, isWsConnect: true },
+  ]);
 });
 
 describe('401 from a real peer', () => {

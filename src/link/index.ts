@@ -9,16 +9,19 @@ export type {
 } from './KnxCommand';
 export { formatOneBitValue } from './formatOneBitValue';
 export {
+  gatewayListLimit,
   gatewayTimeToLive,
   KnxGatewayFinder,
   searchStr,
   searchTimeout,
   type FoundGateway,
   type GatewayReportHandler,
+  type KnxGatewayFinderOptions,
 } from './KnxGatewayFinder';
 export {
   KnxWebsocketService,
   linkStatusChange,
+  refusedWriteMessage,
   singleAddressUpdate,
   watchInterval,
   type AddressEntry,
@@ -32,6 +35,7 @@ export {
   type LinkEnvelope,
   type SentMessageType,
 } from './linkMessage';
+export { cloudResyncInterval, handshakeTimeout, retryDelay } from './linkTimes';
 export { getWsUrlFromUserConfigData, localLinkUrl, type LinkConfigRecord } from './linkUrl';
 export {
   LinkState,

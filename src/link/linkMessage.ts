@@ -1,5 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 
+import { validateJsonStr } from '../base';
+
 export const serviceVersion = 'v1.0.0';
 export const publisherClientType = 'Brindlet app';
 export const publisherClientVersion = 'v1.0.0';
@@ -42,29 +44,9 @@ export function buildLinkMessage(
   return envelope;
 }
 
-const lineBreak = /[\n\r\u2028\u2029]/g;
-
-/**
- * "{" followed on the same line by "}". Every search moves forward, so the check stays
- * linear however a peer shapes a huge frame.
- */
-function bracesOnOneLine(text: string): boolean {
-  let open = text.indexOf('{');
-  let close = -1;
-  while (open !== -1) {
-    if (close < open) close = text.indexOf('}', open);
-    if (close === -1) return false;
-    lineBreak.lastIndex = open;
-    const broken = lineBreak.exec(text);
-    if (!broken || broken.index > close) return true;
-    open = text.indexOf('{', broken.index);
-  }
-  return false;
-}
-
 /** A received text as a record, or null: only text with "{" then "}" on one line is read. */
 export function parseLinkText(text: string): Record<string, unknown> | null {
-  if (!bracesOnOneLine(text)) return null;
+  if (!validateJsonStr(text)) return null;
   try {
     const parsed: unknown = JSON.parse(text);
     return isRecord(parsed) ? parsed : null;

@@ -1,5 +1,3 @@
-import { isIpv4Address } from './isIpv4Address';
-
 /** What a gateway's discovery reply tells; only these fields are read. */
 export interface GatewayReply {
   deviceId: string;
@@ -10,7 +8,8 @@ export interface GatewayReply {
 
 /**
  * The reply in a datagram's text, or undefined for anything else. Optional fields of the
- * wrong type are left out rather than passed on: the address becomes a connection URL.
+ * wrong type are left out; the finder checks `deviceIp` against the datagram's source,
+ * since the address becomes a connection URL.
  */
 export function parseGatewayReply(text: string): GatewayReply | undefined {
   let value: unknown;
@@ -24,7 +23,7 @@ export function parseGatewayReply(text: string): GatewayReply | undefined {
   const { deviceId, deviceIp, deviceType, deviceNickName } = record;
   if (typeof deviceId !== 'string' || deviceId.trim() === '') return undefined;
   const reply: GatewayReply = { deviceId };
-  if (typeof deviceIp === 'string' && isIpv4Address(deviceIp)) reply.deviceIp = deviceIp;
+  if (typeof deviceIp === 'string') reply.deviceIp = deviceIp;
   if (typeof deviceType === 'string') reply.deviceType = deviceType;
   if (typeof deviceNickName === 'string') reply.deviceNickName = deviceNickName;
   return reply;

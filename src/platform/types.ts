@@ -2,6 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 
 /** Persistent text store: ordinary settings, or credentials when it is the protected store. */
 export interface KeyValueStore {
+  /** True where any script of the page can read the store (a browser's): no password goes there. */
+  readonly readableByPage?: boolean;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
@@ -136,6 +138,8 @@ export interface AppShell {
   hideSplash(): Promise<void>;
   /** The handler returns true when it consumed the press. Returns the unsubscribe. */
   onBackPress(handler: () => boolean): () => void;
+  /** The handler runs each time the app is shown again after being in the background. */
+  onForeground(handler: () => void): () => void;
   exitApp(): void;
 }
 

@@ -76,7 +76,10 @@ function write(address: string, value: string | number, valueType: string, delay
 }
 
 /** A stored scene record with one device per entry, each a copy of the project device. */
-function sceneOf(devices: [DeviceModel, PropertyActionRecord[]][]): CustomScene {
+function sceneOf(
+  devices: [DeviceModel, PropertyActionRecord[]][],
+  currentGatewayId?: string,
+): CustomScene {
   const layerList = devices.map(([device, propertyActions], index) => ({
     ...device.props,
     customSceneLayerId: `copy-${index}`,
@@ -84,7 +87,14 @@ function sceneOf(devices: [DeviceModel, PropertyActionRecord[]][]): CustomScene 
   }));
   return new CustomScene(
     { id: 'scene-test', name: '测试', sceneType: 'comeHome', layerList },
-    { location: () => ({ userUuid: 'u', gatewayId: sim.gatewayId, projectUuid: store.id }) },
+    {
+      location: () => ({
+        userUuid: 'u',
+        gatewayId: sim.gatewayId,
+        projectUuid: store.id,
+        ...(currentGatewayId !== undefined && { currentGatewayId }),
+      }),
+    },
   );
 }
 
@@ -114,6 +124,21 @@ test('on at 0 s and half brightness at 5 s on one light, close at 10 s on anothe
   expect(seams.toastSuccess).toHaveBeenCalledWith('场景设置成功');
   expect(seams.toastWarn).not.toHaveBeenCalled();
   cloud.scenes.stop();
+});
+
+test.each([
+  ['another gateway', 'KNXGW-NOW-0002', 'KNXGW-NOW-0002'],
+  ['none', '', undefined],
+])("with %s as the user's gateway now, the scene runs there", async (_name, now, expected) => {
+  const light = find(SwitchLightModel);
+  const on = write(light.switch.writeToAddress, '1', light.switch.valueType, 0);
+  const before = widgetRequests().length;
+  await sceneOf([[light, [action('switch', on)]]], now).send();
+  expect(
+    widgetRequests()
+      .slice(before)
+      .map((request) => request.json),
+  ).toEqual(expected === undefined ? [] : [expect.objectContaining({ deviceUuid: expected })]);
 });
 
 test('the cloud carries the scene out; the statuses come back over the link after their delays', async () => {

@@ -89,7 +89,8 @@ export class CustomScene {
   /** Sends every action in one request; the toast follows when the cloud has answered. */
   async send(): Promise<void> {
     const actions = this.layerList.flatMap((device) => device.getActions());
-    const { gatewayId } = this.location();
+    const { gatewayId: projectGateway, currentGatewayId } = this.location();
+    const gatewayId = currentGatewayId ?? projectGateway;
     if (!gatewayId || actions.length === 0) return;
     try {
       const result = await GatewayConfigService.sendWidgetAction({ actions, deviceId: gatewayId });

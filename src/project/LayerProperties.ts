@@ -1,3 +1,4 @@
+import { quoteText } from '../base';
 import type { DeviceLayer } from './DeviceModel';
 import { offeredOptions } from './offeredOptions';
 import type { PropertyEntry } from './ProjectDocument';
@@ -10,7 +11,7 @@ export class LayerProperties {
   entry(key: string): PropertyEntry {
     const entry = this.layer.property[key];
     if (!entry || typeof entry !== 'object') {
-      throw new Error(`layer ${this.layer.id} lacks the property ${key}`);
+      throw new Error(`layer ${quoteText(this.layer.id)} lacks the property ${key}`);
     }
     return entry;
   }

@@ -3,6 +3,11 @@ export interface ProjectLocation {
   userUuid: string;
   gatewayId: string;
   projectUuid: string;
+  /**
+   * The gateway the user has now, where scenes run; it may differ from the project's own
+   * `gatewayId` once the user has moved on. The project's gateway when not given.
+   */
+  currentGatewayId?: string;
 }
 
 /**

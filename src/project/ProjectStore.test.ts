@@ -319,6 +319,33 @@ describe('load failures keep what was set before them', () => {
   });
 });
 
+describe('hostile documents fail as documents, with short log lines', () => {
+  test.each([
+    ['a JSON syntax error', '{"id": "秘密的名字", "name": ', 'JSON格式错误'],
+    [
+      'a tree 50 000 levels deep',
+      `${'{"id":"r","name":"r","level":"room","layerList":[],"children":['.repeat(50_000)}${']}'.repeat(50_000)}`,
+      'deeper than 16 levels',
+    ],
+    [
+      'a 1 MB room name',
+      JSON.stringify({
+        ...twoFloorHome(),
+        children: [{ id: 'f', name: 'n'.repeat(1_000_000), layerList: [] }],
+      }),
+      `${'n'.repeat(80)}…`,
+    ],
+  ])('%s', (_name, text, reason) => {
+    const store = new ProjectStore(text, {}, {}, {});
+    expect(store.roomList).toHaveLength(0);
+    const lines = logLines().filter((line) => line.startsWith(loadFailed));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(reason);
+    expect(lines[0]).not.toContain('秘密');
+    expect(lines[0].length).toBeLessThan(400);
+  });
+});
+
 describe('custom scenes at load', () => {
   test('forbidden devices are dropped; a scene left empty keeps its name and type', () => {
     const scenes = {

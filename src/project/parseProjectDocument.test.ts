@@ -81,7 +81,7 @@ describe('parseProjectDocument', () => {
   };
 
   it.each([
-    ['text that is not JSON', '{"id": "x", ', ['not valid JSON']],
+    ['text that is not JSON', '{"id": "x", ', ['JSON格式错误']],
     ['a root that is not an object', '[]', ['the root is not an object']],
     [
       'a root without layerList',
@@ -134,6 +134,53 @@ describe('parseProjectDocument', () => {
       `layer "客厅主灯" (id ${layer.id}, componentId ${kind}) in room "客厅" (id ${living.id}) ` +
         `lacks property key "${key}"`,
     );
+  });
+
+  /** A project with `levels` rooms, each the only child of the one above, as text. */
+  function nested(levels: number): string {
+    const open = '{"id":"r","name":"r","level":"room","layerList":[],"children":[';
+    const top = JSON.stringify(project([])).replace(/"children":\[\]\}$/, '"children":[');
+    return `${top}${open.repeat(levels)}${']}'.repeat(levels)}]}`;
+  }
+
+  it.each([
+    ['16 levels', 16, null],
+    ['17 levels', 17, 'deeper than 16 levels'],
+    ['50 000 levels', 50_000, 'deeper than 16 levels'],
+  ])('a document nested %s deep: %s', (_name, levels, problem) => {
+    const text = nested(levels);
+    if (problem === null) {
+      expect(() => parseProjectDocument(text)).not.toThrow();
+      return;
+    }
+    const error = failure(text);
+    expect(error.message).toContain(problem);
+  });
+
+  it('a JSON syntax error names no text of the document', () => {
+    const error = failure('{"id": "秘密的名字", "name": ');
+    expect(error.message).toBe('project document cannot be loaded: JSON格式错误');
+  });
+
+  it.each([
+    ['a room name', (huge: string) => project([room(huge, [], { children: 7 })])],
+    ['a room id', (huge: string) => project([{ ...room('客厅'), id: huge, children: 7 }])],
+    ['a level', (huge: string) => project([room('客厅', [], { level: huge })])],
+    [
+      'a layer name',
+      (huge: string) => project([room('客厅', [{ ...layerOf(8), name: huge, property: {} }])]),
+    ],
+    [
+      'a command name',
+      (huge: string) =>
+        project([room('客厅', [{ ...layerOf(8), customProperty: { [huge]: { writeValue: 1 } } }])]),
+    ],
+  ])('quotes at most 80 characters of %s, then "…"', (_name, build) => {
+    const huge = 'x'.repeat(1_000_000);
+    const error = failure(build(huge));
+    expect(error.message).toContain(`${'x'.repeat(80)}…`);
+    expect(error.message).not.toContain('x'.repeat(81));
+    expect(error.message.length).toBeLessThan(1_000);
   });
 
   it('keeps the project header when only layers fail, and lists every failing layer', () => {

@@ -1,3 +1,4 @@
+import { quoteText } from '../base';
 import type { ProjectNode } from './ProjectDocument';
 import { ProjectDocumentError } from './ProjectDocumentError';
 import { isSupportedKind, propertyKeysByKind } from './propertyKeysByKind';
@@ -6,21 +7,26 @@ type Json = Record<string, unknown>;
 
 const levels = new Set(['root', 'floor', 'room']);
 const defaultFontColor = 'rgba(255, 255, 255, 1)';
+/**
+ * Projects use three levels below the root; anything far deeper is no project, and
+ * checking or building it level by level would exhaust the stack.
+ */
+export const maxDocumentDepth = 16;
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function quoted(value: unknown): string {
-  return typeof value === 'string' ? `"${value}"` : '(no name)';
+  return typeof value === 'string' ? `"${quoteText(value)}"` : '(no name)';
 }
 
 function idText(value: unknown): string {
-  return typeof value === 'string' ? value : 'none';
+  return typeof value === 'string' ? quoteText(value) : 'none';
 }
 
 function describeNode(node: Json, fallback: string): string {
-  const word = levels.has(node.level as string) ? String(node.level) : 'node';
+  const word = levels.has(node.level as string) ? (node.level as string) : 'node';
   if (typeof node.name !== 'string' && typeof node.id !== 'string') return fallback;
   return `${word} ${quoted(node.name)} (id ${idText(node.id)})`;
 }
@@ -51,13 +57,16 @@ class DocumentCheck {
     if (typeof node.name !== 'string') this.treeProblems.push(`${here} has no text "name"`);
     dropNull(node, 'level');
     if (node.level !== undefined && !levels.has(node.level as string)) {
-      this.treeProblems.push(`${here} has the unknown level ${JSON.stringify(node.level)}`);
+      const level = typeof node.level === 'string' ? `"${quoteText(node.level)}"` : 'of no text';
+      this.treeProblems.push(`${here} has the unknown level ${level}`);
     }
 
     // Below the first two levels a room may leave out its (empty) children.
     if (node.children === undefined && depth >= 2) node.children = [];
     if (!Array.isArray(node.children)) {
       this.treeProblems.push(`${here} lacks "children"`);
+    } else if (node.children.length > 0 && depth >= maxDocumentDepth) {
+      this.treeProblems.push(`${here} has children deeper than ${maxDocumentDepth} levels`);
     } else {
       node.children.forEach((child, index) =>
         this.node(child, depth + 1, `child ${index + 1} of ${here}`),
@@ -151,7 +160,7 @@ class DocumentCheck {
         typeof command.writeValueType === 'string';
       if (!complete) {
         this.layerProblems.push(
-          `${here} has the command "${member}" without writeToAddress, writeValue and writeValueType`,
+          `${here} has the command "${quoteText(member)}" without writeToAddress, writeValue and writeValueType`,
         );
       }
     }
@@ -166,9 +175,9 @@ export function parseProjectDocument(text: string): ProjectNode {
   let root: unknown;
   try {
     root = JSON.parse(text);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new ProjectDocumentError([`the text is not valid JSON (${reason})`]);
+  } catch {
+    // The parser's message quotes the document's text.
+    throw new ProjectDocumentError(['JSON格式错误']);
   }
   const check = new DocumentCheck();
   check.node(root, 0, 'the root');

@@ -135,7 +135,7 @@ const pressCorner = (kind: 'knx' | 'custom', id: string, corner: string) =>
   fireEvent.press(within(tile(kind, id)).getByTestId(`scene-corner-${corner}`));
 const showTab = (tab: 'knx' | 'custom') => fireEvent.press(screen.getByTestId(`scene-tab-${tab}`));
 const isSelected = (tab: 'knx' | 'custom') =>
-  screen.getByTestId(`scene-tab-${tab}`).props.accessibilityState?.selected === true;
+  screen.getByTestId(`scene-tab-${tab}`).props['aria-pressed'] === true;
 const widgetRequests = () => cloud.requests().filter((r) => r.path.endsWith('/widget/action'));
 
 async function stored(jsonType: 'commonJson' | 'customSceneJson'): Promise<unknown> {

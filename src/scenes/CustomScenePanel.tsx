@@ -64,9 +64,10 @@ function TabButton({
   testID: string;
 }) {
   return (
+    // Two toggle buttons: browsers read a pressed state of buttons, not a selected one.
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="button"
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.tab, selected ? styles.tabSelected : styles.tabPlain]}
       testID={testID}

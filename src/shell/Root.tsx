@@ -1,18 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore, type AppState } from '../app';
 import { debugLog, errorText, installAppSeams, type AppStatus } from '../base';
+import { KnxWebsocketService } from '../link';
 import { pageBackground } from './headerLook';
 import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from '../kit';
 import { platform } from '../platform';
+import { screenLinking } from './linking';
 import { screens as registeredScreens, type ScreenRegistry } from './screens';
 import { ScreenStack } from './ScreenStack';
-import { stackRoutes } from './stackRoutes';
+import { stackRoutes, type StackRoute } from './stackRoutes';
 
 export interface RootProps {
   /** The screens by route name; the app's own registry unless a test gives another. */
@@ -29,6 +31,7 @@ function startUp(appState: AppState): void {
   const { shell } = platform();
   shell.lockPortrait().catch((error: unknown) => debugLog('锁定竖屏失败：', errorText(error)));
   void appState.init();
+  shell.onForeground(() => KnxWebsocketService.getInstance().appCameToForeground());
   shell.hideSplash().catch((error: unknown) => debugLog('隐藏启动页失败：', errorText(error)));
 }
 
@@ -49,8 +52,7 @@ function MessageHosts() {
   );
 }
 
-function Screens({ status, screens }: { status: AppStatus; screens: ScreenRegistry }) {
-  const routes = stackRoutes(status, screens);
+function Screens({ routes, status }: { routes: StackRoute[]; status: AppStatus }) {
   if (routes.length === 0) return <View style={styles.page} testID="no-screens" />;
   // A new status means a new set of routes: the stack starts over from its first one.
   return <ScreenStack key={status} routes={routes} />;
@@ -68,6 +70,8 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
 
   const { AppFrame } = platform().views;
   const status = EAppState.status;
+  const routes = useMemo(() => stackRoutes(status, screens), [status, screens]);
+  const linking = useMemo(() => screenLinking(routes), [routes]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -76,8 +80,8 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
             <LoadingView />
           ) : (
             <>
-              <NavigationContainer theme={theme}>
-                <Screens status={status} screens={screens} />
+              <NavigationContainer theme={theme} linking={linking}>
+                <Screens routes={routes} status={status} />
               </NavigationContainer>
               <MessageHosts />
               <StatusBar barStyle="dark-content" />

@@ -20,6 +20,7 @@ export {
   KnxWebsocketService,
   linkStatusChange,
   singleAddressUpdate,
+  addressOfUpdate,
   watchInterval,
   type AddressEntry,
   type LinkStatus,

@@ -99,7 +99,12 @@ export default function projectLoad(): void {
     const figures =
       `build ${timing.build.toFixed(1)} ms, JSON.parse of the four texts ` +
       `${timing.parse.toFixed(1)} ms (${size} project)`;
-    judge(`projectLoad build, ${layers.toLocaleString('en')} controls`, timing.buildRatio, 4, figures);
+    judge(
+      `projectLoad build, ${layers.toLocaleString('en')} controls`,
+      timing.buildRatio,
+      4,
+      figures,
+    );
     if (layers === 2000) {
       judge(
         `projectLoad dispose, ${layers.toLocaleString('en')} controls`,

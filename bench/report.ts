@@ -17,7 +17,13 @@ function format(value: number, unit: string): string {
  * Prints a figure beside its goal with PASS or FAIL, and keeps the verdict for the summary at
  * the end of the run. `figure` passes when it is at most `goal`.
  */
-export function judge(name: string, figure: number, goal: number, detail: string, unit = '×'): void {
+export function judge(
+  name: string,
+  figure: number,
+  goal: number,
+  detail: string,
+  unit = '×',
+): void {
   const pass = figure <= goal;
   verdicts.push({ name, figure, goal, unit, pass });
   console.log(

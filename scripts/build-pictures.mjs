@@ -133,7 +133,7 @@ function pictureSize(file, format) {
 async function encodeJpeg(png) {
   // Comes with Expo's image tools; only building a JPEG picture needs it.
   const { default: Jimp } = await import('jimp-compact');
-  const image = await Jimp.read(Buffer.from(png));
+  const image = await Jimp.read(globalThis.Buffer.from(png));
   return image.quality(jpegQuality).getBufferAsync('image/jpeg');
 }
 

@@ -2,11 +2,11 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore, type AppState } from '../app';
 import { debugLog, errorText, installAppSeams, type AppStatus } from '../base';
+import { GestureRoot } from './GestureRoot';
 import { pageBackground } from './headerLook';
 import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from '../kit';
 import { platform } from '../platform';
@@ -69,7 +69,7 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
   const { AppFrame } = platform().views;
   const status = EAppState.status;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppFrame>
           {status === 'loading' ? (
@@ -85,7 +85,7 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
           )}
         </AppFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -22,6 +22,7 @@
 //      `npm test` runs the check, which compares the sources' digests and the PNGs' sizes with
 //      pictures.json (no rendering, so it is cheap and does not depend on the machine's renderer).
 
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -133,7 +134,7 @@ function pictureSize(file, format) {
 async function encodeJpeg(png) {
   // Comes with Expo's image tools; only building a JPEG picture needs it.
   const { default: Jimp } = await import('jimp-compact');
-  const image = await Jimp.read(globalThis.Buffer.from(png));
+  const image = await Jimp.read(Buffer.from(png));
   return image.quality(jpegQuality).getBufferAsync('image/jpeg');
 }
 

@@ -84,8 +84,11 @@ function timeLoads(texts: ProjectTexts, rounds: number): LoadTiming {
 
 /** Building the project store from the four document texts, against JSON.parse of them. */
 export default function projectLoad(): void {
-  installBenchPlatform();
+  let lines = 0;
+  installBenchPlatform({ log: { write: () => void (lines += 1) } });
   const check = build(projectTexts(2000));
+  const linesPerBuild = lines;
+  installBenchPlatform();
   const favourites = check.roomList[0].layerList.length + check.roomList[0].sceneList.length;
   const complete = check.roomList.length >= 150 && favourites > 0;
   const scenes = check.customSceneList.length;
@@ -106,6 +109,9 @@ export default function projectLoad(): void {
       figures,
     );
     if (layers === 2000) {
+      console.log(
+        `     (a build of ${layers.toLocaleString('en')} controls writes ${linesPerBuild} debug line(s))`,
+      );
       judge(
         `projectLoad dispose, ${layers.toLocaleString('en')} controls`,
         timing.disposeRatio,

@@ -219,12 +219,14 @@ export class KnxWebsocketService {
     if (this.readAddressMap.size === 0) this.resyncActiveRoom();
     const entry = this.readAddressMap.get(address);
     if (!entry) return;
+    // Parts, not a finished text: the log production builds ship joins nothing.
     debugLog(
-      `websocket_${this.wsInstance?.serialNumber ?? 0}`,
+      'websocket_',
+      this.wsInstance?.serialNumber ?? 0,
       ' 收到反馈: ',
       address,
       ' ',
-      String(command.value),
+      command.value,
       ' byte：',
       command.valueType,
     );

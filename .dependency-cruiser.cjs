@@ -47,10 +47,23 @@ module.exports = {
       name: 'subsystems-through-their-index',
       comment: 'Another subsystem is reached through its index.ts.',
       severity: 'error',
-      from: { path: '^src/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/([^/]+)/', pathNot: ['\\.test\\.tsx?$', '^src/shell/screens\\.ts$'] },
       to: {
         path: '^src/([^/]+)/.+',
         pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$'],
+      },
+    },
+    {
+      name: 'lazy-screens-by-their-own-module',
+      comment:
+        'The screen registry loads a screen that is not on the first path with import() of its own ' +
+        'module (its folder index comes with the first download); everything else through the index.',
+      severity: 'error',
+      from: { path: '^src/shell/screens\\.ts$' },
+      to: {
+        path: '^src/[^/]+/.+',
+        pathNot: ['^src/shell/', '^src/[^/]+/index\\.ts$'],
+        dependencyTypesNot: ['dynamic-import'],
       },
     },
     {

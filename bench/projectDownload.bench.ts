@@ -1,17 +1,19 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 
 import { TokenStore } from '../src/base';
 import { defaultLocalEndpoints, localSettings } from '../src/base/profiles';
 import { ProjectFileStore } from '../src/cloud/ProjectFileStore';
 import { installPlatform, uninstallPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
+import { median } from './measure';
+import { judge } from './report';
 
 const host = '127.0.0.71';
 const project = 'P-BENCH';
@@ -35,8 +37,19 @@ function projectZip(): Uint8Array {
   return zipSync({ [`${project}/${project}.json`]: strToU8(document), ...pictures });
 }
 
-function median(samples: number[]): number {
-  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+/** The same requests and unpacking without the app: fetch, write, unzip with fflate, write. */
+async function bareDownload(apiBase: string, dir: string): Promise<void> {
+  const answer = await fetch(`${apiBase}/api/planwright/project/download`, { method: 'POST' });
+  const zipPath = path.join(dir, 'bare.zip');
+  await writeFile(zipPath, new Uint8Array(await answer.arrayBuffer()));
+  const entries = unzipSync(new Uint8Array(await readFile(zipPath)));
+  for (const [name, bytes] of Object.entries(entries)) {
+    const target = path.join(dir, 'bare', name);
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+  }
+  await rm(zipPath);
+  await (await fetch(`${apiBase}/api/planwright/project/updateTime`)).json();
 }
 
 /** Downloading and unpacking a project from a loopback cloud against reading its zip from disk. */
@@ -63,14 +76,9 @@ export default async function projectDownload(): Promise<void> {
       }),
     );
     await TokenStore.setToken('bench-token');
-    const onDisk = path.join(root, 'copy.zip');
-    writeFileSync(onDisk, zip);
-
-    const downloads: number[] = [];
-    const reads: number[] = [];
-    for (let round = 0; round < rounds + 1; round++) {
-      let start = performance.now();
-      await new Promise<void>((resolve, reject) => {
+    const apiBase = `http://${host}:${apiPort}`;
+    const appDownload = () =>
+      new Promise<void>((resolve, reject) => {
         void ProjectFileStore.downloadDeviceZip({
           userUuid: 'U-BENCH',
           deviceId: 'GW-BENCH',
@@ -80,20 +88,38 @@ export default async function projectDownload(): Promise<void> {
           onError: reject,
         });
       });
-      const downloaded = performance.now() - start;
-      start = performance.now();
-      await readFile(onDisk);
-      const read = performance.now() - start;
+
+    // Round by round, in alternating order, after one warm-up round of each.
+    const downloads: number[] = [];
+    const bares: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 0; round < rounds + 1; round++) {
+      const timeOf = async (work: () => Promise<void>) => {
+        const start = performance.now();
+        await work();
+        return performance.now() - start;
+      };
+      let downloaded: number;
+      let bare: number;
+      if (round % 2 === 0) {
+        downloaded = await timeOf(appDownload);
+        bare = await timeOf(() => bareDownload(apiBase, root));
+      } else {
+        bare = await timeOf(() => bareDownload(apiBase, root));
+        downloaded = await timeOf(appDownload);
+      }
       if (round > 0) {
         downloads.push(downloaded);
-        reads.push(read);
+        bares.push(bare);
+        ratios.push(downloaded / bare);
       }
     }
-    const download = median(downloads);
-    const read = median(reads);
-    console.log(
-      `projectDownload ${(zip.length / 1_048_576).toFixed(1)} MB zip: download and unpack ` +
-        `${download.toFixed(1)} ms, read from disk ${read.toFixed(2)} ms, ratio ${(download / read).toFixed(1)}`,
+    judge(
+      'projectDownload',
+      median(ratios),
+      1.5,
+      `${(zip.length / 1_048_576).toFixed(1)} MB zip over loopback: the file store's download and ` +
+        `unpack ${median(downloads).toFixed(1)} ms, fetch and fflate directly ${median(bares).toFixed(1)} ms`,
     );
   } finally {
     server.closeAllConnections();

@@ -1,87 +1,124 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { uninstallPlatform } from '../src/platform';
+import { ProjectStore } from '../src/project';
+import { installBenchPlatform } from './benchPlatform';
+import { median } from './measure';
+import { judge } from './report';
+import { parseAll, projectTexts, type ProjectTexts } from './userDocuments';
 
-import { localSettings } from '../src/base/profiles';
-import { installPlatform, uninstallPlatform } from '../src/platform';
-import { createNodePlatform } from '../src/platform/node';
-import {
-  ProjectStore,
-  type CustomSceneRecord,
-  type ProjectLayer,
-  type ProjectNode,
-} from '../src/project';
-import { generateProject } from './generateProject';
-import { measure } from './measure';
+const location = () => ({ userUuid: 'U-BENCH', gatewayId: 'GW-BENCH', projectUuid: 'P-BENCH' });
 
-function layersOf(node: ProjectNode): ProjectLayer[] {
-  return [...node.layerList, ...node.children.flatMap(layersOf)];
-}
-
-/** A user's documents for the project: some controls forbidden, favourites, ten scenes. */
-function userDocuments(root: ProjectNode) {
-  const layers = layersOf(root);
-  const permission: Record<string, boolean> = {};
-  layers.forEach((layer, index) => {
-    if (index % 10 === 0) permission[layer.id] = false;
-  });
-  const common: Record<string, boolean> = {};
-  for (const layer of layers.filter((_, index) => index % 40 === 1)) common[layer.id] = true;
-  const scenable = layers.filter((layer) => [1, 8, 9, 13].includes(layer.componentId));
-  const sceneList: CustomSceneRecord[] = Array.from({ length: 10 }, (_, scene) => ({
-    id: `scene-${scene}`,
-    name: `场景${scene}`,
-    sceneType: 'comeHome',
-    layerList: scenable.slice(scene * 8, scene * 8 + 8).map((layer, index) => ({
-      ...layer,
-      customSceneLayerId: `copy-${scene}-${index}`,
-      propertyActions: [],
-    })),
-  }));
-  return { permission, common, customScene: { sceneList, version: '1.0.0' } };
-}
-
-/** Loading the four documents of a 2,000-control project into a store, against JSON.parse. */
-export default function projectLoad(): void {
-  installPlatform({
-    ...createNodePlatform({
-      root: mkdtempSync(path.join(tmpdir(), 'brindlet-bench-')),
-      settings: localSettings(),
-    }),
-    log: { write: () => {} },
-  });
-  const root = generateProject();
-  const text = JSON.stringify(root);
-  const { permission, common, customScene } = userDocuments(root);
-  const check = new ProjectStore(text, permission, common, customScene);
-  const rooms = check.roomList.length;
-  const favourites = check.roomList[0].layerList.length + check.roomList[0].sceneList.length;
-  check.dispose();
-  if (rooms < 150 || favourites === 0 || check.customSceneList.length !== 10) {
-    throw new Error('the generated project did not load completely');
-  }
-
-  const plain = measure(() => JSON.parse(text));
-  // Each store is released again outside the timed part, as replacing a project does, so
-  // the control manager and the registry stay the same size from run to run.
-  let loading = 0;
-  let releasing = 0;
-  let runs = 0;
-  while (loading + releasing < 1000 || runs < 20) {
-    const start = performance.now();
-    const store = new ProjectStore(text, permission, common, customScene);
-    const built = performance.now();
-    store.dispose();
-    loading += built - start;
-    releasing += performance.now() - built;
-    runs++;
-  }
-  const loaded = loading / runs;
-  const released = releasing / runs;
-  console.log(
-    `projectLoad generated project, 2,000 layers, ${rooms} rooms: JSON.parse ${plain.toFixed(3)} ms, ` +
-      `ProjectStore ${loaded.toFixed(3)} ms, ratio ${(loaded / plain).toFixed(2)}; ` +
-      `dispose ${released.toFixed(3)} ms, ratio ${(released / plain).toFixed(2)}`,
+/** What `UserStore.setProject` does with the four texts: parse them and build with a reset. */
+function build(texts: ProjectTexts): ProjectStore {
+  return new ProjectStore(
+    texts.project,
+    JSON.parse(texts.permission) as Record<string, boolean>,
+    JSON.parse(texts.common) as Record<string, boolean>,
+    JSON.parse(texts.customScene) as Record<string, unknown>,
+    true,
+    { location },
   );
+}
+
+interface LoadTiming {
+  build: number;
+  dispose: number;
+  parse: number;
+  buildRatio: number;
+  disposeRatio: number;
+}
+
+/**
+ * Round by round, in alternating order: the app's build of a new store followed by the release
+ * of the previous one (as `replaceProject` does it, timed apart), and JSON.parse of the four texts.
+ */
+function timeLoads(texts: ProjectTexts, rounds: number): LoadTiming {
+  let previous = build(texts);
+  const load = () => {
+    const start = performance.now();
+    const store = build(texts);
+    const built = performance.now();
+    previous.dispose();
+    const released = performance.now();
+    previous = store;
+    return [built - start, released - built];
+  };
+  const parse = () => {
+    const start = performance.now();
+    parseAll(texts);
+    return performance.now() - start;
+  };
+  for (let warm = 0; warm < 5; warm++) {
+    load();
+    parse();
+  }
+  const builds: number[] = [];
+  const disposes: number[] = [];
+  const parses: number[] = [];
+  const buildRatios: number[] = [];
+  const disposeRatios: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    let loaded: number[];
+    let parsed: number;
+    if (round % 2 === 0) {
+      loaded = load();
+      parsed = parse();
+    } else {
+      parsed = parse();
+      loaded = load();
+    }
+    builds.push(loaded[0]);
+    disposes.push(loaded[1]);
+    parses.push(parsed);
+    buildRatios.push(loaded[0] / parsed);
+    disposeRatios.push(loaded[1] / parsed);
+  }
+  previous.dispose();
+  return {
+    build: median(builds),
+    dispose: median(disposes),
+    parse: median(parses),
+    buildRatio: median(buildRatios),
+    disposeRatio: median(disposeRatios),
+  };
+}
+
+/** Building the project store from the four document texts, against JSON.parse of them. */
+export default function projectLoad(): void {
+  let lines = 0;
+  installBenchPlatform({ log: { write: () => void (lines += 1) } });
+  const check = build(projectTexts(2000));
+  const linesPerBuild = lines;
+  installBenchPlatform();
+  const favourites = check.roomList[0].layerList.length + check.roomList[0].sceneList.length;
+  const complete = check.roomList.length >= 150 && favourites > 0;
+  const scenes = check.customSceneList.length;
+  check.dispose();
+  if (!complete || scenes !== 10) throw new Error('the generated project did not load completely');
+
+  for (const layers of [500, 2000, 8000]) {
+    const texts = projectTexts(layers);
+    const size = `${Math.round(texts.project.length / 1024)} KB`;
+    const timing = timeLoads(texts, layers > 2000 ? 15 : 30);
+    const figures =
+      `build ${timing.build.toFixed(1)} ms, JSON.parse of the four texts ` +
+      `${timing.parse.toFixed(1)} ms (${size} project)`;
+    judge(
+      `projectLoad build, ${layers.toLocaleString('en')} controls`,
+      timing.buildRatio,
+      4,
+      figures,
+    );
+    if (layers === 2000) {
+      console.log(
+        `     (a build of ${layers.toLocaleString('en')} controls writes ${linesPerBuild} debug line(s))`,
+      );
+      judge(
+        `projectLoad dispose, ${layers.toLocaleString('en')} controls`,
+        timing.disposeRatio,
+        1,
+        `dispose ${timing.dispose.toFixed(1)} ms, JSON.parse ${timing.parse.toFixed(1)} ms`,
+      );
+    }
+  }
   uninstallPlatform();
 }

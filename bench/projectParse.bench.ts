@@ -1,24 +1,30 @@
 import { completenessProblems, parseProjectDocument, sampleProjectText } from '../src/project';
 import { generateProject } from './generateProject';
-import { measure } from './measure';
+import { paired } from './measure';
+import { judge } from './report';
 
-/** Loading a project document against reading the same text with JSON.parse alone. */
+/** Reading a project document with its checks, against JSON.parse of the same text. */
 export default function projectParse(): void {
   const generated = generateProject();
   const problems = completenessProblems(generated);
   if (problems.length > 0) throw new Error(`generated project is incomplete: ${problems[0]}`);
 
-  const documents = [
-    ['sample project', sampleProjectText()],
-    ['generated project, 2,000 layers', JSON.stringify(generated)],
+  const documents: [string, string, number][] = [
+    ['sample project', sampleProjectText(), 200],
+    ['generated project, 2,000 controls', JSON.stringify(generated), 3],
   ];
-  for (const [name, text] of documents) {
-    const plain = measure(() => JSON.parse(text));
-    const loaded = measure(() => parseProjectDocument(text));
+  for (const [name, text, calls] of documents) {
+    const timing = paired(
+      () => parseProjectDocument(text),
+      () => JSON.parse(text),
+      { rounds: 21, calls },
+    );
     const size = `${Math.round(new TextEncoder().encode(text).length / 1024)} KB`;
-    console.log(
-      `projectParse ${name} (${size}): JSON.parse ${plain.toFixed(3)} ms, ` +
-        `parseProjectDocument ${loaded.toFixed(3)} ms, ratio ${(loaded / plain).toFixed(2)}`,
+    judge(
+      `projectParse ${name}`,
+      timing.ratio,
+      1.5,
+      `parseProjectDocument ${timing.subject.toFixed(3)} ms, JSON.parse ${timing.baseline.toFixed(3)} ms (${size})`,
     );
   }
 }

@@ -1,15 +1,22 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+// The benchmarks time what ships: MobX and React read this when they are first loaded.
+process.env.NODE_ENV ??= 'production';
+
 type Bench = () => void | Promise<void>;
 
-/** Runs every bench/*.bench.ts in name order, or those whose names contain an argument. */
+/**
+ * Runs every bench/*.bench.ts in name order, or those whose names contain an argument, then
+ * lists the figures that missed their goals. Missing a goal is reported, not an error.
+ */
 async function main(): Promise<void> {
   const filters = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((file) => file.endsWith('.bench.ts'))
     .filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)))
     .sort();
+  const { failures, verdictCount } = await import('./report');
   for (const file of files) {
     const loaded = (await import(path.join(__dirname, file))) as {
       default: Bench | { default: Bench };
@@ -17,6 +24,13 @@ async function main(): Promise<void> {
     const bench = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
     await bench();
   }
+  const failed = failures();
+  console.log(
+    failed.length === 0
+      ? `\nAll ${verdictCount()} figures met their goals.`
+      : `\n${failed.length} of ${verdictCount()} figures missed their goals:\n` +
+          failed.map((verdict) => `  FAIL ${verdict.name}`).join('\n'),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -12,7 +12,9 @@ import { localSettings } from '../src/base/profiles';
 import { KnxWebsocketService, localLinkUrl, watchInterval, type LinkType } from '../src/link';
 import { installPlatform, platform, type PlatformWebSocket } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
+import { createShippedLog } from '../src/platform/shippedLog';
 import { SwitchBlock } from '../src/project';
+import { judge } from './report';
 
 const host = '127.0.0.31';
 const gatewayId = 'KNXGW-BENCH-0031';
@@ -165,7 +167,7 @@ export default async function tapToWire(): Promise<void> {
       root: mkdtempSync(path.join(tmpdir(), 'brindlet-bench-')),
       settings: localSettings(sim.localEndpoints()),
     }),
-    log: { write: () => {} },
+    log: createShippedLog(false),
   });
   await TokenStore.setToken(token);
   KnxWebsocketService.resetInstance();
@@ -201,10 +203,12 @@ export default async function tapToWire(): Promise<void> {
       (round) => raw.send(frames[round % 2]),
       (round) => light.switch(round % 2 === 0),
     ]);
-    console.log(
-      `tapToWire over loopback: raw ws ${bare.mean.toFixed(3)} ms (median ${bare.median.toFixed(3)}), ` +
-        `SwitchBlock.switch ${tap.mean.toFixed(3)} ms (median ${tap.median.toFixed(3)}), ` +
-        `time ratio ${(tap.mean / bare.mean).toFixed(2)} (debug log discarded)`,
+    judge(
+      'tapToWire',
+      tap.mean / bare.mean,
+      1.5,
+      `over loopback: SwitchBlock.switch ${tap.mean.toFixed(3)} ms (median ${tap.median.toFixed(3)}), ` +
+        `a bare ws client ${bare.mean.toFixed(3)} ms (median ${bare.median.toFixed(3)}); shipped debug log`,
     );
     service.offWork();
     raw.terminate();

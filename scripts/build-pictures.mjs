@@ -14,12 +14,17 @@
 //      Metro only bundles pictures reached by a literal require(), hence the generated table.
 //      The PNG's own size is three times the design size: always give the picture a size where it
 //      is drawn (`pictureSizes[name]` holds the design size, to pass through Resize).
-//   3. Commit the SVG, the PNG, src/assets/index.ts and src/assets/pictures.json together.
+//   3. A large picture without transparency that fills the screen (a background) is better as a
+//      JPEG: give its <svg> element data-picture="jpeg". It becomes src/assets/<name>.jpg at twice
+//      its design size, which a soft background needs no more than at any phone's density, and
+//      a fraction of the PNG's bytes on the first download.
+//   4. Commit the SVG, the PNG or JPEG, src/assets/index.ts and src/assets/pictures.json together.
 //      `npm test` runs the check, which compares the sources' digests and the PNGs' sizes with
 //      pictures.json (no rendering, so it is cheap and does not depend on the machine's renderer).
 
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,8 +46,13 @@ function sourceNames(dir = svgDir, prefix = '') {
   return names.sort();
 }
 
+const jpegScale = 2;
+const jpegQuality = 80;
+
 const svgPath = (name) => path.join(svgDir, `${name}.svg`);
-const pngPath = (name) => path.join(assetsDir, `${name}.png`);
+const extension = (format) => (format === 'jpeg' ? 'jpg' : 'png');
+const picturePath = (name, format) => path.join(assetsDir, `${name}.${extension(format)}`);
+const scaleOf = (format) => (format === 'jpeg' ? jpegScale : renderScale);
 
 function digest(bytes) {
   return createHash('sha256').update(bytes).digest('hex');
@@ -56,7 +66,11 @@ function designSize(name, svg) {
   const height = read('height');
   if (!(width > 0 && height > 0)) throw new Error(`${name}.svg needs width and height on <svg>`);
   if (/<text\b/.test(svg)) throw new Error(`${name}.svg draws text; draw shapes instead`);
-  return { width, height };
+  const format = /\sdata-picture="([^"]*)"/.exec(tag)?.[1];
+  if (format !== undefined && format !== 'jpeg') {
+    throw new Error(`${name}.svg asks for the picture format "${format}"; only "jpeg" is known`);
+  }
+  return format ? { width, height, format } : { width, height };
 }
 
 function manifestFor(names) {
@@ -73,7 +87,9 @@ const key = (name) => (identifier.test(name) ? name : `'${name}'`);
 
 function indexText(manifest) {
   const names = Object.keys(manifest);
-  const sources = names.map((name) => `  ${key(name)}: require('./${name}.png'),`);
+  const sources = names.map(
+    (name) => `  ${key(name)}: require('./${name}.${extension(manifest[name].format)}'),`,
+  );
   const sizes = names.map((name) => {
     const { width, height } = manifest[name];
     return `  ${key(name)}: { width: ${width}, height: ${height} },`;
@@ -91,7 +107,7 @@ function indexText(manifest) {
     "/** The app's pictures by name, ready for an Image source. */",
     'export const pictures: Record<PictureName, ImageSourcePropType> = sources;',
     '',
-    "/** Each picture's size in design units (the PNG holds three times as many pixels). */",
+    "/** Each picture's size in design units (a PNG holds three times as many pixels, a JPEG twice). */",
     'export const pictureSizes: Record<PictureName, { width: number; height: number }> = {',
     ...sizes,
     '};',
@@ -101,22 +117,41 @@ function indexText(manifest) {
 
 const manifestText = (manifest) => `${JSON.stringify(manifest, null, 2)}\n`;
 
-/** Width and height from the PNG header. */
-function pngSize(file) {
+/** Width and height from the PNG header, or from a JPEG's start-of-frame segment. */
+function pictureSize(file, format) {
   const bytes = readFileSync(file);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (format !== 'jpeg') return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  for (let at = 2; at + 9 < bytes.length;) {
+    if (bytes[at] !== 0xff) break;
+    const marker = bytes[at + 1];
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+async function encodeJpeg(png) {
+  // Comes with Expo's image tools; only building a JPEG picture needs it.
+  const { default: Jimp } = await import('jimp-compact');
+  const image = await Jimp.read(Buffer.from(png));
+  return image.quality(jpegQuality).getBufferAsync('image/jpeg');
 }
 
 async function build() {
   const { Resvg } = await import('@resvg/resvg-js');
   const manifest = manifestFor(sourceNames());
-  for (const name of Object.keys(manifest)) {
+  for (const [name, { format }] of Object.entries(manifest)) {
     const resvg = new Resvg(readFileSync(svgPath(name)), {
-      fitTo: { mode: 'zoom', value: renderScale },
+      fitTo: { mode: 'zoom', value: scaleOf(format) },
       font: { loadSystemFonts: false },
     });
-    mkdirSync(path.dirname(pngPath(name)), { recursive: true });
-    writeFileSync(pngPath(name), resvg.render().asPng());
+    const png = resvg.render().asPng();
+    mkdirSync(path.dirname(picturePath(name, format)), { recursive: true });
+    writeFileSync(picturePath(name, format), format === 'jpeg' ? await encodeJpeg(png) : png);
+    // A picture that changed format leaves no stale file behind for the bundler to pick up.
+    const other = picturePath(name, format === 'jpeg' ? undefined : 'jpeg');
+    if (existsSync(other)) rmSync(other);
   }
   writeFileSync(manifestPath, manifestText(manifest));
   writeFileSync(indexPath, indexText(manifest));
@@ -129,15 +164,15 @@ function check() {
   const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
   if (read(manifestPath) !== manifestText(manifest)) problems.push('src/assets/pictures.json');
   if (read(indexPath) !== indexText(manifest)) problems.push('src/assets/index.ts');
-  for (const [name, { width, height }] of Object.entries(manifest)) {
-    const file = pngPath(name);
-    const size = existsSync(file) ? pngSize(file) : null;
+  for (const [name, { width, height, format }] of Object.entries(manifest)) {
+    const file = picturePath(name, format);
+    const size = existsSync(file) ? pictureSize(file, format) : null;
     const expected = {
-      width: Math.ceil(width * renderScale),
-      height: Math.ceil(height * renderScale),
+      width: Math.ceil(width * scaleOf(format)),
+      height: Math.ceil(height * scaleOf(format)),
     };
     if (!size || size.width !== expected.width || size.height !== expected.height) {
-      problems.push(`src/assets/${name}.png`);
+      problems.push(`src/assets/${name}.${extension(format)}`);
     }
   }
   if (problems.length > 0) {

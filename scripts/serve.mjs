@@ -1,9 +1,15 @@
 // A small static server for the web build. Paths without a file fall back to index.html,
 // so the app's own routes load; Metro's /assets/node_modules/... paths are plain files.
-import { createReadStream, promises as fs } from 'node:fs';
+//
+// Text files go out compressed: brotli when the browser accepts it, else gzip. The bundles
+// and assets carry a hash of their content in their names, so browsers may keep them for a
+// year; index.html names the current bundles and is never kept.
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +22,27 @@ const types = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+};
+
+// Pictures are compressed already; these are worth compressing.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
+
+// Metro names bundles name-<32 hex>.js and assets name.<32 hex>.ext.
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const encoders = {
+  br: (bytes) =>
+    brotli(bytes, {
+      params: {
+        // Near the best ratio at a fraction of quality 11's time; each file is compressed once.
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => gzip(bytes, { level: 9 }),
 };
 
 async function resolveFile(dir, urlPath) {
@@ -35,21 +62,72 @@ async function resolveFile(dir, urlPath) {
   return path.join(dir, 'index.html');
 }
 
+/** The encoding to answer with: brotli when accepted, else gzip when accepted, else none. */
+export function chooseEncoding(acceptEncoding = '') {
+  const accepted = new Map();
+  for (const part of acceptEncoding.split(',')) {
+    const [rawName, ...parameters] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    if (!name) continue;
+    const q = parameters.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name) => accepted.get(name) ?? (accepted.has('*') ? accepted.get('*') : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+export function cacheControl(file, root) {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  if (relative === 'index.html') return 'no-store';
+  if (hashedName.test(relative)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 export function startStaticServer({ dir, host = '127.0.0.1', port = 8081 }) {
   const root = path.resolve(dir);
+  // Compressed bodies by file, encoding, size and modification time: a rebuild is seen.
+  const compressed = new Map();
+
+  async function body(file, encoding) {
+    const stat = await fs.stat(file);
+    const key = `${file}\0${encoding}\0${stat.size}\0${stat.mtimeMs}`;
+    let pending = compressed.get(key);
+    if (!pending) {
+      pending = fs.readFile(file).then((bytes) => (encoding ? encoders[encoding](bytes) : bytes));
+      if (encoding) compressed.set(key, pending);
+      pending.catch(() => compressed.delete(key));
+    }
+    return pending;
+  }
+
   const server = http.createServer(async (request, response) => {
     const file = await resolveFile(root, request.url ?? '/');
     if (!file) {
       response.writeHead(400).end();
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
+    const extension = path.extname(file);
+    const encoding = compressible.has(extension)
+      ? chooseEncoding(request.headers['accept-encoding'])
+      : null;
+    let bytes;
+    try {
+      bytes = await body(file, encoding);
+    } catch {
+      response.writeHead(404).end();
+      return;
+    }
+    const headers = {
+      'Content-Type': types[extension] ?? 'application/octet-stream',
+      'Content-Length': bytes.length,
+      'Cache-Control': cacheControl(file, root),
+    };
+    if (compressible.has(extension)) headers.Vary = 'Accept-Encoding';
+    if (encoding) headers['Content-Encoding'] = encoding;
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : bytes);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -59,6 +137,6 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 8081 }) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [dir = 'dist', port = '8081'] = process.argv.slice(2);
-  await startStaticServer({ dir, port: Number(port) });
-  console.log(`Serving ${dir} on http://127.0.0.1:${port}/`);
+  const server = await startStaticServer({ dir, port: Number(port) });
+  console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}/`);
 }

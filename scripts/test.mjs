@@ -15,6 +15,7 @@ const steps = [
   ],
   ['unit and integration tests', () => run('npx', ['jest', '--ci'])],
   ['web build', () => exportWeb('local')],
+  ['first download size', () => run('node', ['scripts/check-size.mjs', 'dist'])],
   [
     'browser tests',
     () => run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM: chromium } }),

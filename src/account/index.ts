@@ -1,2 +1,2 @@
 export { LoginScreen } from './LoginScreen';
-export { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+// The privacy page is loaded with its route (see the shell's screen registry).

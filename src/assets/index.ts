@@ -93,7 +93,7 @@ const sources = {
   'linkType/lan_auto_unlinked': require('./linkType/lan_auto_unlinked.png'),
   'linkType/lan_manual_linked': require('./linkType/lan_manual_linked.png'),
   'linkType/lan_manual_unlinked': require('./linkType/lan_manual_unlinked.png'),
-  login_background: require('./login_background.png'),
+  login_background: require('./login_background.jpg'),
   login_inputform_background: require('./login_inputform_background.png'),
   login_logo: require('./login_logo.png'),
   password: require('./password.png'),
@@ -104,7 +104,7 @@ export type PictureName = keyof typeof sources;
 /** The app's pictures by name, ready for an Image source. */
 export const pictures: Record<PictureName, ImageSourcePropType> = sources;
 
-/** Each picture's size in design units (the PNG holds three times as many pixels). */
+/** Each picture's size in design units (a PNG holds three times as many pixels, a JPEG twice). */
 export const pictureSizes: Record<PictureName, { width: number; height: number }> = {
   account: { width: 18, height: 18 },
   avatar: { width: 128, height: 128 },

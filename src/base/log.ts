@@ -6,7 +6,8 @@ import { platform } from '../platform';
  */
 export function debugLog(...parts: (string | number | boolean)[]): void {
   try {
-    platform().log.write(parts.join(''));
+    const log = platform().log;
+    if (!log.quiet) log.write(parts.join(''));
   } catch {
     // A log that cannot be written must never break the caller.
   }

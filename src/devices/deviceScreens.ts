@@ -7,7 +7,12 @@ export interface DeviceScreenProps {
   data: DeviceModel;
 }
 
-/** The control screen of each kind that has one; a kind missing here shows an empty page. */
+/**
+ * The control screen of each kind that has one; a kind missing here shows an empty page. This
+ * table comes with the first download, so each screen is entered by its own module and loaded
+ * when first opened: `[ComponentId.dimmingLight]: lazyScreen(() => import('./DimmingLightScreen'),
+ * 'DimmingLightScreen')`.
+ */
 export const deviceScreens: Partial<Record<ComponentId, ComponentType<DeviceScreenProps>>> = {};
 
 /** Kinds whose screen lies under a transparent header, over its own background. */

@@ -11,6 +11,7 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Label, type LabelProps } from './Label';
 export { LabelledInput, type LabelledInputProps } from './LabelledInput';
 export { layoutStyles } from './layoutStyles';
+export { lazyScreen } from './lazyScreen';
 export { LoadingView } from './LoadingView';
 export { hairline, Resize, ResetStyle, ResizeText } from './Resize';
 export { createScaling, type ScreenMetrics } from './scaling';

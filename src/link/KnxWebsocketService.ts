@@ -34,6 +34,13 @@ export interface SingleAddressUpdate {
   value: ReceivedCommand['value'];
 }
 
+/** The address of a "singleAddressUpdate" payload, the key its keyed listeners are filed by. */
+export function addressOfUpdate(argument: unknown): string | undefined {
+  if (typeof argument !== 'object' || argument === null || !('value' in argument)) return undefined;
+  const { address } = argument as { address?: unknown };
+  return typeof address === 'string' ? address : undefined;
+}
+
 export interface AddressEntry {
   listeners: AddressListener[];
 }
@@ -55,6 +62,10 @@ export class KnxWebsocketService {
   watchEnable = false;
   wsInstance: LinkSocket | null = null;
 
+  /** Listener → the addresses it is listed under, so releasing one costs its own entries only. */
+  private readonly addressesOf = new Map<AddressListener, Set<string>>();
+  /** Entries whose listeners are being called right now. */
+  private readonly dispatching = new Set<AddressEntry>();
   private linkStatusListeners: LinkStatusListener[] = [];
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Pending start of the next attempt after a failed one. */
@@ -252,23 +263,45 @@ export class KnxWebsocketService {
     if (!hasText(address)) return;
     const entry = this.readAddressMap.get(address);
     if (!entry) {
-      this.readAddressMap.set(address, { listeners: [listener] });
+      this.list(address, listener);
       debugLog(address, '的对象新建完成');
     } else if (entry.listeners.includes(listener)) {
       debugLog(address, '已存在，不再重复添加');
     } else {
-      entry.listeners.push(listener);
+      this.list(address, listener);
       debugLog(address, '的对象已创建，直接插入');
     }
   }
 
+  /**
+   * Lists a listener as `addReadAddressListener` does, without its debug lines: for models
+   * that listen from the moment they are built, which would otherwise log once per control.
+   */
+  listenQuietly(address: string, listener: AddressListener): void {
+    if (!hasText(address) || this.readAddressMap.get(address)?.listeners.includes(listener)) return;
+    this.list(address, listener);
+  }
+
   /** Removes `listener` from every address; an address left without listeners is dropped. */
   removeReadAddressListener(listener: AddressListener): void {
-    for (const [address, entry] of this.readAddressMap) {
-      const kept = entry.listeners.filter((candidate) => candidate !== listener);
-      if (kept.length === 0) this.readAddressMap.delete(address);
-      else entry.listeners = kept;
+    const addresses = this.addressesOf.get(listener);
+    if (!addresses) return;
+    this.addressesOf.delete(listener);
+    for (const address of addresses) {
+      const entry = this.readAddressMap.get(address);
+      if (!entry) continue;
+      // Models are released in the order they were built, so the match is usually near the end.
+      const index = entry.listeners.lastIndexOf(listener);
+      if (index >= 0) this.editable(entry).splice(index, 1);
+      if (entry.listeners.length === 0) this.readAddressMap.delete(address);
     }
+  }
+
+  /** How many (address, listener) pairs are listed (benchmarks watch it across reloads). */
+  listenerCount(): number {
+    let count = 0;
+    for (const entry of this.readAddressMap.values()) count += entry.listeners.length;
+    return count;
   }
 
   emitReadAddressListener(address: string, command: ReceivedCommand): void {
@@ -276,12 +309,14 @@ export class KnxWebsocketService {
     if (this.readAddressMap.size === 0) this.resyncActiveRoom();
     const entry = this.readAddressMap.get(address);
     if (!entry) return;
+    // Parts, not a finished text: the log production builds ship joins nothing.
     debugLog(
-      `websocket_${this.wsInstance?.serialNumber ?? 0}`,
+      'websocket_',
+      this.wsInstance?.serialNumber ?? 0,
       ' 收到反馈: ',
       address,
       ' ',
-      String(command.value),
+      command.value,
       ' byte：',
       command.valueType,
     );
@@ -290,13 +325,20 @@ export class KnxWebsocketService {
       debugLog(address, ' 1Bit值无法识别，已丢弃');
       return;
     }
-    // A listener may remove itself (a model disposed by the update) while being called.
-    for (const listener of [...entry.listeners]) {
-      try {
-        listener(prepared);
-      } catch (error) {
-        debugLog(address, ' 状态处理出错：', errorText(error));
+    // A listener may add or remove listeners (a model disposed by the update) while the list is
+    // walked; those changes copy the list first (see `editable`), so no copy is made per status.
+    const listeners = entry.listeners;
+    this.dispatching.add(entry);
+    try {
+      for (const listener of listeners) {
+        try {
+          listener(prepared);
+        } catch (error) {
+          debugLog(address, ' 状态处理出错：', errorText(error));
+        }
       }
+    } finally {
+      this.dispatching.delete(entry);
     }
     const update: SingleAddressUpdate = { address, value: command.value };
     EventHub.getInstance().fireEvent(singleAddressUpdate, update);
@@ -304,6 +346,25 @@ export class KnxWebsocketService {
 
   clearReadAddressListener(): void {
     this.readAddressMap.clear();
+    this.addressesOf.clear();
+  }
+
+  /** The entry's list, copied first when it is being walked by a status. */
+  private editable(entry: AddressEntry): AddressListener[] {
+    if (this.dispatching.has(entry)) {
+      entry.listeners = [...entry.listeners];
+      this.dispatching.delete(entry);
+    }
+    return entry.listeners;
+  }
+
+  private list(address: string, listener: AddressListener): void {
+    const entry = this.readAddressMap.get(address);
+    if (entry) this.editable(entry).push(listener);
+    else this.readAddressMap.set(address, { listeners: [listener] });
+    const addresses = this.addressesOf.get(listener);
+    if (addresses) addresses.add(address);
+    else this.addressesOf.set(listener, new Set([address]));
   }
 
   on(name: string, listener: LinkStatusListener): void {

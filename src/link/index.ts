@@ -23,6 +23,7 @@ export {
   linkStatusChange,
   refusedWriteMessage,
   singleAddressUpdate,
+  addressOfUpdate,
   watchInterval,
   type AddressEntry,
   type LinkStatus,

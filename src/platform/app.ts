@@ -1,8 +1,8 @@
 import { readBuildSettings } from './buildSettings';
-import { consoleLog } from './consoleLog';
 import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
 import { nativeNetwork } from './native/network';
+import { createShippedLog } from './shippedLog';
 import { nativeScreen } from './native/screen';
 import { holdSplash, nativeShell } from './native/shell';
 import { nativeProtectedStorage, nativeStorage } from './native/storage';
@@ -17,7 +17,7 @@ export function createAppPlatform(): Partial<Platform> {
   return {
     storage: nativeStorage,
     protectedStorage: nativeProtectedStorage,
-    log: consoleLog,
+    log: createShippedLog(__DEV__),
     files: nativeFiles,
     webSockets: nativeWebSockets,
     udp: nativeUdp,

@@ -1,9 +1,9 @@
 import { readBuildSettings } from './buildSettings';
-import { consoleLog } from './consoleLog';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
 import { webNetwork } from './web/network';
+import { createShippedLog } from './shippedLog';
 import { webScreen } from './web/screen';
 import { webShell } from './web/shell';
 import { webProtectedStorage, webStorage } from './web/storage';
@@ -15,7 +15,7 @@ import { webWebSockets } from './web/webSockets';
 export const createAppPlatform = (() => ({
   storage: webStorage,
   protectedStorage: webProtectedStorage,
-  log: consoleLog,
+  log: createShippedLog(__DEV__),
   files: webFiles,
   webSockets: webWebSockets,
   udp: webUdp,

@@ -1,3 +1,7 @@
+// Expo's runtime set-up, which also installs the loader of the bundles that the screens
+// loaded with import() come in (the entry registers the root view itself, without it).
+import 'expo';
+
 import { createAppPlatform } from './app';
 import { installPlatform } from './installPlatform';
 

@@ -11,6 +11,8 @@ export interface KeyValueStore {
 
 /** Plain debug lines; the app's log module is the only writer. */
 export interface DebugLog {
+  /** Set on a log that drops every line, so callers need not build them. */
+  readonly quiet?: boolean;
   write(line: string): void;
 }
 

@@ -1,7 +1,8 @@
-import { action, computed, makeObservable, observable } from 'mobx';
-import { v4 as uuidv4 } from 'uuid';
+import { observable } from 'mobx';
 
 import { KnxWebsocketService, type KnxCommand } from '../link';
+import { nextBlockId } from './blockId';
+import { classActions } from './classActions';
 import type { ActionCommand } from './ActionCommand';
 import { getDelayOptions } from './delayOptions';
 import { roundTo } from './roundTo';
@@ -26,17 +27,17 @@ export interface AdjustBlockOptions {
 
 /** A number within the document's range, written as it stands and followed on its status address. */
 export class AdjustBlock {
-  readonly id = uuidv4();
+  readonly id = nextBlockId();
   label?: string;
   min: number;
   max: number;
-  value: number;
   writeToAddress: string;
   readFromAddress: string;
   valueType: string;
   unit?: string;
   useRate: boolean;
   precise: number;
+  private readonly shownValue = observable.box(0);
 
   constructor(options: AdjustBlockOptions) {
     this.label = options.label;
@@ -49,13 +50,14 @@ export class AdjustBlock {
     this.unit = options.unit;
     this.useRate = options.useRate ?? false;
     this.precise = options.precise ?? 0;
-    makeObservable<AdjustBlock, 'handleResponse'>(this, {
-      value: observable,
-      rate: computed,
-      setValue: action,
-      send: action,
-      handleResponse: action,
-    });
+  }
+
+  get value(): number {
+    return this.shownValue.get();
+  }
+
+  set value(value: number) {
+    this.shownValue.set(value);
   }
 
   /** Position of `value` in the range, 0–1; 0 when the range is a single point. */
@@ -132,9 +134,15 @@ export class AdjustBlock {
   }
 
   // A status that holds no number leaves the shown value as it was.
-  private readonly handleResponse = (command: KnxCommand): void => {
-    const value = statusNumber(command.value);
+  private applyStatus(status: unknown): void {
+    const value = statusNumber(status);
     if (Number.isNaN(value)) return;
     this.value = roundTo(value, this.precise);
+  }
+
+  private readonly handleResponse = (command: KnxCommand): void => {
+    this.applyStatus(command.value);
   };
 }
+
+classActions(AdjustBlock, 'setValue', 'send', 'applyStatus');

@@ -1,6 +1,6 @@
-import { makeObservable, observable } from 'mobx';
-import { v4 as uuidv4 } from 'uuid';
+import { observable, type IObservableValue } from 'mobx';
 
+import { nextBlockId } from './blockId';
 import type { ActionCommand } from './ActionCommand';
 import { getDelayOptions } from './delayOptions';
 import { isBlank } from './statusValue';
@@ -16,19 +16,26 @@ export interface ButtonBlockOptions {
 
 /** A one-shot write: a scene number, a trigger, a curtain command. */
 export class ButtonBlock {
-  readonly id = uuidv4();
+  readonly id = nextBlockId();
   label?: string;
-  value: string;
   destinationAddress: string;
   valueType: string;
   private sentHandler: (() => void) | undefined;
+  private readonly shownValue: IObservableValue<string>;
 
   constructor(options: ButtonBlockOptions) {
     this.label = options.label;
-    this.value = options.value;
+    this.shownValue = observable.box(options.value);
     this.destinationAddress = options.destinationAddress;
     this.valueType = options.valueType;
-    makeObservable(this, { value: observable });
+  }
+
+  get value(): string {
+    return this.shownValue.get();
+  }
+
+  set value(value: string) {
+    this.shownValue.set(value);
   }
 
   /** A user's press; false when the link refused it. */

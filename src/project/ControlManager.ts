@@ -95,9 +95,19 @@ function voiceRecord(device: RegisteredDevice): VoiceDeviceRecord {
 
 let instance: ControlManager | null = null;
 
+/** Where a registered device is filed, and when (registrations are numbered in order). */
+interface Filing {
+  group: GroupName;
+  serial: number;
+}
+
 /** Every device model built in the app, filed for the voice-assistant export. */
 export class ControlManager {
-  layersForTmallGenie: TmallGenieLayers = emptyLayers();
+  private layers: TmallGenieLayers = emptyLayers();
+  private readonly filings = new Map<RegisteredDevice, Filing>();
+  /** Groups that still hold devices released since they were last tidied. */
+  private readonly untidy = new Set<GroupName>();
+  private registrations = 0;
 
   static getInstance(): ControlManager {
     instance ??= new ControlManager();
@@ -109,8 +119,19 @@ export class ControlManager {
     instance = null;
   }
 
+  /** The six lists in registration order. */
+  get layersForTmallGenie(): TmallGenieLayers {
+    for (const group of this.untidy) {
+      this.layers[group] = this.layers[group].filter((device) => this.filings.has(device));
+    }
+    this.untidy.clear();
+    return this.layers;
+  }
+
   init(): void {
-    this.layersForTmallGenie = emptyLayers();
+    this.layers = emptyLayers();
+    this.filings.clear();
+    this.untidy.clear();
     debugLog('控件管理对象已重置');
   }
 
@@ -120,16 +141,44 @@ export class ControlManager {
 
   registerForTmallGenie(device: RegisteredDevice): void {
     const group = groupOf(device.componentId);
-    if (group) this.layersForTmallGenie[group].push(device);
+    if (!group) return;
+    this.layers[group].push(device);
+    this.filings.set(device, { group, serial: this.registrations++ });
   }
 
-  /** Drops a device that is being disposed, so a replaced project leaves nothing behind. */
+  /**
+   * Drops a device that is being disposed, so a replaced project leaves nothing behind. Costs
+   * the same whatever the lists hold: the lists are tidied when next read.
+   */
   unregister(device: RegisteredDevice): void {
+    const filing = this.filings.get(device);
+    if (!filing) return;
+    this.filings.delete(device);
+    this.untidy.add(filing.group);
+  }
+
+  /** A mark of the registrations so far, for `releaseSince`. */
+  mark(): number {
+    return this.registrations;
+  }
+
+  /** Drops every device registered after `mark` (a model whose build failed half-way). */
+  releaseSince(mark: number): void {
     for (const group of groupNames) {
-      const list = this.layersForTmallGenie[group];
-      const index = list.indexOf(device);
-      if (index >= 0) list.splice(index, 1);
+      const list = this.layers[group];
+      while (list.length > 0) {
+        const last = list[list.length - 1];
+        const filing = this.filings.get(last);
+        if (filing && filing.serial < mark) break;
+        list.pop();
+        this.filings.delete(last);
+      }
     }
+  }
+
+  /** How many devices are filed (benchmarks watch it across reloads). */
+  deviceCount(): number {
+    return this.filings.size;
   }
 
   getDevicesForTmallElves(): VoiceDeviceExport {

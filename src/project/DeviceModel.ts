@@ -1,4 +1,6 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { observable } from 'mobx';
+
+import { classActions } from './classActions';
 
 import {
   componentBoxType,
@@ -48,7 +50,6 @@ type ModelClass<M extends DeviceModel> = new (layer: DeviceLayer, room?: DeviceR
 
 /** The model of one control; kinds with blocks derive from it, plain kinds use it as it is. */
 export class DeviceModel {
-  propertyActions: PropertyAction[] = [];
   readonly id: string;
   readonly name: string;
   readonly componentId: number;
@@ -59,13 +60,15 @@ export class DeviceModel {
   readonly boxType: BoxType;
   readonly haveDetail: boolean;
   readonly deviceZone?: string;
-  /** Identity of this copy inside a custom scene; observed, so it exists from the start. */
-  customSceneLayerId: string | undefined = undefined;
   readonly customProperty?: Record<string, CustomPropertyCommand>;
-  haveJurisdiction: boolean;
   readonly sceneType?: string;
   readonly props: DeviceLayer;
   private readonly parts: ModelPart[] = [];
+  // Observed: the actions (the scene editor), the copy id and the permission mark (the
+  // permission screen). The list is replaced, never changed in place, so a box of it will do.
+  private readonly shownActions = observable.box<PropertyAction[]>([], { deep: false });
+  private readonly shownCopyId = observable.box<string | undefined>(undefined);
+  private readonly shownPermission = observable.box(false);
 
   constructor(layer: DeviceLayer, room?: DeviceRoom) {
     this.id = layer.id;
@@ -86,16 +89,32 @@ export class DeviceModel {
       this.propertyActions = layer.propertyActions.map((record) => new PropertyAction(record));
     }
     this.props = layer;
-    makeObservable(this, {
-      propertyActions: observableShallow,
-      haveJurisdiction: observable,
-      customSceneLayerId: observable,
-      setCustomSceneId: action,
-      setHaveJurisdiction: action,
-      addPropertyAction: action,
-      deletePropertyAction: action,
-    });
     ControlManager.getInstance().register(this);
+  }
+
+  get propertyActions(): readonly PropertyAction[] {
+    return this.shownActions.get();
+  }
+
+  set propertyActions(list: readonly PropertyAction[]) {
+    this.shownActions.set([...list]);
+  }
+
+  /** Identity of this copy inside a custom scene. */
+  get customSceneLayerId(): string | undefined {
+    return this.shownCopyId.get();
+  }
+
+  set customSceneLayerId(id: string | undefined) {
+    this.shownCopyId.set(id);
+  }
+
+  get haveJurisdiction(): boolean {
+    return this.shownPermission.get();
+  }
+
+  set haveJurisdiction(permitted: boolean) {
+    this.shownPermission.set(permitted);
   }
 
   static getComponentTypeNameByComponentId(componentId: number): string {
@@ -132,7 +151,7 @@ export class DeviceModel {
   }
 
   addPropertyAction(propertyAction: PropertyAction): void {
-    this.propertyActions.push(propertyAction);
+    this.propertyActions = [...this.propertyActions, propertyAction];
   }
 
   deletePropertyAction(propertyAction: PropertyAction): void {
@@ -190,3 +209,11 @@ export class DeviceModel {
     return part;
   }
 }
+
+classActions(
+  DeviceModel,
+  'setCustomSceneId',
+  'setHaveJurisdiction',
+  'addPropertyAction',
+  'deletePropertyAction',
+);

@@ -1,7 +1,8 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { v4 as uuidv4 } from 'uuid';
+import { observable } from 'mobx';
 
 import { KnxWebsocketService, type KnxCommand } from '../link';
+import { nextBlockId } from './blockId';
+import { classActions } from './classActions';
 import type { ActionCommand } from './ActionCommand';
 import type { PropertyEntry } from './ProjectDocument';
 import { getDelayOptions } from './delayOptions';
@@ -24,14 +25,15 @@ export interface ModeBlockOptions {
 
 /** A choice among the document's option entries, written by value and followed on its status address. */
 export class ModeBlock {
-  readonly id = uuidv4();
+  readonly id = nextBlockId();
   label?: string;
   readonly modeArray: readonly ModeEntry[];
-  mode: ModeEntry | undefined;
   writeToAddress: string;
   readFromAddress: string;
   valueType: string;
   private sentHandler: ((option: ModeEntry) => void) | undefined;
+  // The entry itself is shown, never changed: observe which entry, not its fields.
+  private readonly shownMode = observable.box<ModeEntry | undefined>(undefined, { deep: false });
 
   constructor(options: ModeBlockOptions) {
     this.label = options.label;
@@ -40,11 +42,14 @@ export class ModeBlock {
     this.writeToAddress = options.writeToAddress;
     this.readFromAddress = options.readFromAddress;
     this.valueType = options.valueType;
-    makeObservable<ModeBlock, 'handleResponse'>(this, {
-      mode: observableRef,
-      send: action,
-      handleResponse: action,
-    });
+  }
+
+  get mode(): ModeEntry | undefined {
+    return this.shownMode.get();
+  }
+
+  set mode(mode: ModeEntry | undefined) {
+    this.shownMode.set(mode);
   }
 
   /** A user's choice; false when the link refused it and the mode stayed as it was. */
@@ -92,9 +97,15 @@ export class ModeBlock {
     KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
   }
 
-  private readonly handleResponse = (command: KnxCommand): void => {
-    const value = statusText(command.value);
+  private applyStatus(status: unknown): void {
+    const value = statusText(status);
     const match = this.modeArray.find((entry) => entry.value === value);
     if (match) this.mode = match;
+  }
+
+  private readonly handleResponse = (command: KnxCommand): void => {
+    this.applyStatus(command.value);
   };
 }
+
+classActions(ModeBlock, 'send', 'applyStatus');

@@ -6,7 +6,10 @@ import { CustomScene } from './CustomScene';
 import { emptyCustomSceneJson, type CustomSceneJson } from './CustomSceneJson';
 import type { DeviceModel } from './DeviceModel';
 import { filterCustomSceneJsonByPermissionJson } from './filterCustomSceneJsonByPermissionJson';
-import { filterProjectJsonByPermissionJson } from './filterProjectJsonByPermissionJson';
+import {
+  filterProjectJsonByPermissionJson,
+  markProjectJsonByPermissionJson,
+} from './filterProjectJsonByPermissionJson';
 import type { PermissionJson } from './isPermitted';
 import { parseProjectDocument } from './parseProjectDocument';
 import type { ProjectNode } from './ProjectDocument';
@@ -98,7 +101,8 @@ export class ProjectStore {
         }
         throw error;
       }
-      const root = this.filterProjectJsonByPermissionJson(document, permissionJson);
+      // The document was parsed for this load alone, so it is marked where it lies.
+      const root = markProjectJsonByPermissionJson(document, permissionJson);
       this.id = root.id;
       this.name = root.name;
       if (root.houseType !== undefined) this.houseType = root.houseType;

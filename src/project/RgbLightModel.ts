@@ -1,5 +1,3 @@
-import { computed, makeObservable } from 'mobx';
-
 import type { AdjustBlock } from './AdjustBlock';
 import { levelFrom, onOffSwitch } from './blockBuilders';
 import { DeviceModel, type DeviceLayer, type DeviceRoom } from './DeviceModel';
@@ -24,10 +22,9 @@ export class RgbLightModel extends DeviceModel {
     this.r = this.adopt(levelFrom(properties, 'RedValueWriteToAddress', { label: 'R值' }));
     this.g = this.adopt(levelFrom(properties, 'GreenValueWriteToAddress', { label: 'G值' }));
     this.b = this.adopt(levelFrom(properties, 'BlueValueWriteToAddress', { label: 'B值' }));
-    makeObservable(this, { color: computed });
   }
 
-  /** The current colour as a CSS colour text, for example "rgb(255, 128, 0)". */
+  /** The current colour as a CSS colour text, for example "rgb(255, 128, 0)"; follows the three levels. */
   get color(): string {
     return `rgb(${this.r.value}, ${this.g.value}, ${this.b.value})`;
   }

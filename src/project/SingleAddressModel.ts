@@ -1,8 +1,15 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observable } from 'mobx';
 
 import { EventHub } from '../base';
-import { KnxWebsocketService, singleAddressUpdate, type KnxCommand } from '../link';
+import {
+  addressOfUpdate,
+  KnxWebsocketService,
+  singleAddressUpdate,
+  type KnxCommand,
+  type SingleAddressUpdate,
+} from '../link';
 import { triggerFrom } from './blockBuilders';
+import { classActions } from './classActions';
 import type { ButtonBlock } from './ButtonBlock';
 import { DeviceModel, type DeviceLayer, type DeviceRoom } from './DeviceModel';
 import { LayerProperties } from './LayerProperties';
@@ -10,21 +17,11 @@ import { hasText, statusText } from './statusValue';
 import { StatusBlock } from './StatusBlock';
 import type { ValueOption } from './ValueOption';
 
-function isAddressUpdate(argument: unknown): argument is { address: string; value: unknown } {
-  return (
-    typeof argument === 'object' &&
-    argument !== null &&
-    typeof (argument as { address?: unknown }).address === 'string' &&
-    'value' in argument
-  );
-}
-
 /**
  * One of several controls sharing a status address, of which at most one is active (for
  * example the buttons of a selector writing one byte).
  */
 export class SingleAddressModel extends DeviceModel {
-  isOpen = false;
   readonly parentRoom?: DeviceRoom;
   readonly button: ButtonBlock;
   readonly status: StatusBlock;
@@ -32,6 +29,7 @@ export class SingleAddressModel extends DeviceModel {
   readonly readFromAddress: string;
   readonly activeValue: string;
   readonly inactiveValue: string;
+  private readonly shownOpen = observable.box(false);
 
   constructor(layer: DeviceLayer, room?: DeviceRoom) {
     super(layer, room);
@@ -42,11 +40,6 @@ export class SingleAddressModel extends DeviceModel {
     this.activeValue = properties.text('ReadFromAddress', 'activeValue');
     this.inactiveValue = properties.text('ReadFromAddress', 'inactiveValue');
     this.status = this.adopt(new StatusBlock({ readFromAddress: this.readFromAddress }));
-    makeObservable<SingleAddressModel, 'handleStatus'>(this, {
-      isOpen: observable,
-      setIsOpen: action,
-      handleStatus: action,
-    });
     this.button.onSent(() => {
       this.setIsOpen(true);
       this.parentRoom?.setOtherSingleAddressStoresStatus2(
@@ -55,11 +48,28 @@ export class SingleAddressModel extends DeviceModel {
         this.readFromAddress,
       );
     });
-    KnxWebsocketService.getInstance().addReadAddressListener(
+    KnxWebsocketService.getInstance().listenQuietly(
       this.readFromAddress,
       this.handleRegistryStatus,
     );
-    EventHub.getInstance().addListener(singleAddressUpdate, this.handleAddressUpdate);
+    // Filed by address, so a status costs the controls of its own address only.
+    if (hasText(this.readFromAddress)) {
+      EventHub.getInstance().addKeyedListener(
+        singleAddressUpdate,
+        this.readFromAddress,
+        this.handleAddressUpdate,
+        addressOfUpdate,
+      );
+    }
+  }
+
+  /** Whether this control is the active one of its group. */
+  get isOpen(): boolean {
+    return this.shownOpen.get();
+  }
+
+  set isOpen(open: boolean) {
+    this.shownOpen.set(open);
   }
 
   setIsOpen(open: boolean): void {
@@ -96,7 +106,8 @@ export class SingleAddressModel extends DeviceModel {
 
   // Keeps the group in step after a link restart has cleared the registry.
   private readonly handleAddressUpdate = (argument: unknown): void => {
-    if (!isAddressUpdate(argument) || !hasText(this.readFromAddress)) return;
-    if (argument.address === this.readFromAddress) this.handleStatus(argument.value);
+    this.handleStatus((argument as SingleAddressUpdate).value);
   };
 }
+
+classActions(SingleAddressModel, 'setIsOpen', 'handleStatus');

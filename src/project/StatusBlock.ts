@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
-import { v4 as uuidv4 } from 'uuid';
+import { observable } from 'mobx';
 
 import { KnxWebsocketService, type KnxCommand } from '../link';
+import { nextBlockId } from './blockId';
+import { classActions } from './classActions';
 import { roundTo } from './roundTo';
 import { isBlank, statusNumber } from './statusValue';
 
@@ -16,14 +17,14 @@ export interface StatusBlockOptions {
 
 /** A value that is only read: a display, a temperature, a filter warning. */
 export class StatusBlock {
-  readonly id = uuidv4();
+  readonly id = nextBlockId();
   label?: string;
-  value = 0;
   readFromAddress: string;
   unit?: string;
   precise: number;
   activeValue?: string | number;
-  isActive = false;
+  private readonly shownValue = observable.box(0);
+  private readonly shownActive = observable.box(false);
 
   constructor(options: StatusBlockOptions) {
     this.label = options.label;
@@ -31,11 +32,22 @@ export class StatusBlock {
     this.unit = options.unit;
     this.precise = options.precise ?? 0;
     this.activeValue = options.activeValue;
-    makeObservable<StatusBlock, 'handleResponse'>(this, {
-      value: observable,
-      isActive: observable,
-      handleResponse: action,
-    });
+  }
+
+  get value(): number {
+    return this.shownValue.get();
+  }
+
+  set value(value: number) {
+    this.shownValue.set(value);
+  }
+
+  get isActive(): boolean {
+    return this.shownActive.get();
+  }
+
+  set isActive(active: boolean) {
+    this.shownActive.set(active);
   }
 
   read(): void {
@@ -50,12 +62,18 @@ export class StatusBlock {
     KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
   }
 
-  private readonly handleResponse = (command: KnxCommand): void => {
-    const value = statusNumber(command.value);
+  private applyStatus(status: unknown): void {
+    const value = statusNumber(status);
     if (this.activeValue !== undefined) {
       this.isActive = value === statusNumber(this.activeValue);
     }
     // A status that holds no number leaves the shown value as it was.
     if (!Number.isNaN(value)) this.value = roundTo(value, this.precise);
+  }
+
+  private readonly handleResponse = (command: KnxCommand): void => {
+    this.applyStatus(command.value);
   };
 }
+
+classActions(StatusBlock, 'applyStatus');

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
-import { v4 as uuidv4 } from 'uuid';
+import { observable, type IObservableValue } from 'mobx';
 
 import { KnxWebsocketService, type KnxCommand } from '../link';
+import { nextBlockId } from './blockId';
+import { classActions } from './classActions';
 import type { ActionCommand } from './ActionCommand';
 import { getDelayOptions } from './delayOptions';
 import { isBlank, statusText } from './statusValue';
@@ -24,9 +25,8 @@ export interface SwitchBlockOptions {
 
 /** A two-state value: writes its on or off value and follows the status address. */
 export class SwitchBlock {
-  readonly id = uuidv4();
+  readonly id = nextBlockId();
   label?: string;
-  switchOnValue: string;
   switchOffVallue: string;
   writeToAddress: string;
   onWriteToAddress: string;
@@ -35,12 +35,14 @@ export class SwitchBlock {
   valueType: string;
   switchOnLabel?: string;
   switchOffLabel?: string;
-  isOpen = false;
+  // What screens show is observed; the rest of the block is plain.
+  private readonly shownOnValue: IObservableValue<string>;
+  private readonly shownOpen = observable.box(false);
   private openTest: ((value: unknown) => boolean) | undefined;
 
   constructor(options: SwitchBlockOptions) {
     this.label = options.label;
-    this.switchOnValue = options.switchOnValue;
+    this.shownOnValue = observable.box(options.switchOnValue);
     this.switchOffVallue = options.switchOffValue;
     this.writeToAddress = options.writeToAddress ?? '';
     this.onWriteToAddress = options.onWriteToAddress ?? '';
@@ -49,14 +51,22 @@ export class SwitchBlock {
     this.valueType = options.valueType;
     this.switchOnLabel = options.switchOnLabel;
     this.switchOffLabel = options.switchOffLabel;
-    makeObservable<SwitchBlock, 'handleResponse'>(this, {
-      switchOnValue: observable,
-      isOpen: observable,
-      switch: action,
-      setIsOpen: action,
-      changeSwitchOnValue: action,
-      handleResponse: action,
-    });
+  }
+
+  get switchOnValue(): string {
+    return this.shownOnValue.get();
+  }
+
+  set switchOnValue(value: string) {
+    this.shownOnValue.set(value);
+  }
+
+  get isOpen(): boolean {
+    return this.shownOpen.get();
+  }
+
+  set isOpen(open: boolean) {
+    this.shownOpen.set(open);
   }
 
   /** A user's switch; false when the link refused it and the state stayed as it was. */
@@ -132,7 +142,13 @@ export class SwitchBlock {
     return open ? this.switchOnValue : this.switchOffVallue;
   }
 
+  private applyStatus(value: unknown): void {
+    this.isOpen = this.checkIfOpen(value);
+  }
+
   private readonly handleResponse = (command: KnxCommand): void => {
-    this.isOpen = this.checkIfOpen(command.value);
+    this.applyStatus(command.value);
   };
 }
+
+classActions(SwitchBlock, 'switch', 'setIsOpen', 'changeSwitchOnValue', 'applyStatus');

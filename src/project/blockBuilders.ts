@@ -19,7 +19,9 @@ export function switchFrom(
 ): SwitchBlock {
   const write = properties.entry(writeKey);
   return new SwitchBlock({
-    ...labels,
+    label: labels.label,
+    switchOnLabel: labels.switchOnLabel,
+    switchOffLabel: labels.switchOffLabel,
     switchOnValue: write.switchOnValue ?? '',
     switchOffValue: write.switchOffValue ?? '',
     writeToAddress: write.addressValue ?? '',
@@ -39,15 +41,21 @@ export interface LevelSettings {
   useRate?: boolean;
 }
 
+const writeSuffix = 'WriteToAddress';
+
 /** A level from an adjustable write entry and the status entry of the same name. */
 export function levelFrom(
   properties: LayerProperties,
   writeKey: string,
   settings: LevelSettings,
 ): AdjustBlock {
-  const readKey = writeKey.replace(/WriteToAddress$/, 'ReadFromAddress');
+  const readKey = writeKey.endsWith(writeSuffix)
+    ? `${writeKey.slice(0, -writeSuffix.length)}ReadFromAddress`
+    : writeKey;
   return new AdjustBlock({
-    ...settings,
+    label: settings.label,
+    unit: settings.unit,
+    useRate: settings.useRate,
     min: properties.number(writeKey, 'minValue'),
     max: properties.number(writeKey, 'maxValue'),
     writeToAddress: properties.address(writeKey),

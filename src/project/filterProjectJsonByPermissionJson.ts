@@ -25,3 +25,23 @@ export function filterProjectJsonByPermissionJson(
 ): ProjectNode {
   return markNode(root, permissionJson, 0);
 }
+
+function markInPlace(node: ProjectNode, permissionJson: PermissionJson, depth: number): void {
+  if (depth >= markedDepth) return;
+  node.haveJurisdiction = isPermitted(permissionJson, node.id);
+  for (const layer of node.layerList)
+    layer.haveJurisdiction = isPermitted(permissionJson, layer.id);
+  for (const child of node.children) markInPlace(child, permissionJson, depth + 1);
+}
+
+/**
+ * Marks a document that nobody else holds (one just parsed) as the filter does, without
+ * copying it: a large project is thousands of controls.
+ */
+export function markProjectJsonByPermissionJson(
+  root: ProjectNode,
+  permissionJson: PermissionJson,
+): ProjectNode {
+  markInPlace(root, permissionJson, 0);
+  return root;
+}

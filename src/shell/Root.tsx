@@ -2,12 +2,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore, type AppState } from '../app';
 import { debugLog, errorText, installAppSeams, type AppStatus } from '../base';
 import { KnxWebsocketService } from '../link';
+import { GestureRoot } from './GestureRoot';
 import { pageBackground } from './headerLook';
 import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from '../kit';
 import { platform } from '../platform';
@@ -73,7 +73,7 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
   const routes = useMemo(() => stackRoutes(status, screens), [status, screens]);
   const linking = useMemo(() => screenLinking(routes), [routes]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppFrame>
           {status === 'loading' ? (
@@ -89,7 +89,7 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
           )}
         </AppFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, PrivacyPolicyScreen } from '../account';
+import { LoginScreen } from '../account';
 import { DeviceDetail } from '../devices';
-import { CommonPage, DeviceList, GatewayDetail } from '../gateway';
 import { MainScreen } from '../home';
-import { AreaSelectScreen } from '../weather';
+import { lazyScreen } from '../kit';
 
 /** A screen of the stack; it reaches its navigation and parameters through the navigation hooks. */
 export type ScreenComponent = ComponentType<object>;
@@ -13,15 +12,18 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
 
 /**
  * The screen drawn for each route of the route table, by route name. A route stays out of the
- * stack until its screen is entered here.
+ * stack until its screen is entered here. Only the first screens (sign-in and the main tabs)
+ * come with the first download; every other screen is entered with `lazyScreen`, naming its
+ * own module, so it and what only it needs load when it is first shown.
  */
 export const screens: ScreenRegistry = {
-  AreaSelect: AreaSelectScreen,
-  CommonPage,
+  AreaSelect: lazyScreen(() => import('../weather/AreaSelectScreen'), 'AreaSelectScreen'),
+  CommonPage: lazyScreen(() => import('../gateway/CommonPage'), 'CommonPage'),
+  // The dispatcher comes with the tiles' icons; the control screens it opens load lazily.
   DeviceDetail,
-  DeviceList,
-  GatewayDetail,
+  DeviceList: lazyScreen(() => import('../gateway/DeviceListScreen'), 'DeviceList'),
+  GatewayDetail: lazyScreen(() => import('../gateway/GatewayDetailScreen'), 'GatewayDetail'),
   Login: LoginScreen,
   Main: MainScreen,
-  PrivacyPolicy: PrivacyPolicyScreen,
+  PrivacyPolicy: lazyScreen(() => import('../account/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
 };

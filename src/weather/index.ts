@@ -17,16 +17,11 @@ export {
   weatherIconTable,
   type WeatherIconName,
 } from './weatherIconTable';
-export { AreaSelectScreen } from './AreaSelectScreen';
-export { AreaSelection, type ChosenArea } from './AreaSelection';
+// City selection, with the city table only it reads, is loaded with its route (see the
+// shell's screen registry).
 export type { AreaSelectParams, WeatherRoutes } from './AreaSelectParams';
-export {
-  areaTable,
-  type AreaCity,
-  type AreaDistrict,
-  type AreaProvince,
-  type AreaTable,
-} from './AreaTable';
-export { findArea, type AreaMatch } from './findArea';
+export type { ChosenArea } from './AreaSelection';
+export type { AreaCity, AreaDistrict, AreaProvince, AreaTable } from './AreaTable';
+export type { AreaMatch } from './findArea';
 export { WeatherCard, weatherCardDefaults, weatherRefreshMs } from './WeatherCard';
 export { WeatherCardIcon, type WeatherCardIconProps } from './WeatherCardIcon';

@@ -1,14 +1,33 @@
 import type { ComponentType } from 'react';
 
-import { ComponentId, type DeviceModel } from '../project';
+import { ComponentId } from '../project';
+import { AirconditionScreen } from './climate/AirconditionScreen';
+import { FreshAirScreen } from './climate/FreshAirScreen';
+import { HotWindScreen } from './climate/HotWindScreen';
+import { UnderfloorHeatingScreen } from './climate/UnderfloorHeatingScreen';
+import type { DeviceScreenProps } from './DeviceScreenProps';
+import { DoubleTrackCurtainScreen } from './curtains/DoubleTrackCurtainScreen';
+import { RollerShutterScreen } from './curtains/RollerShutterScreen';
+import { SingleTrackCurtainScreen } from './curtains/SingleTrackCurtainScreen';
+import { ColorTemperatureLightScreen } from './lights/ColorTemperatureLightScreen';
+import { DimmingLightScreen } from './lights/DimmingLightScreen';
+import { RgbLightScreen } from './lights/RgbLightScreen';
 
-/** What every control screen takes: the very model of the control. */
-export interface DeviceScreenProps {
-  data: DeviceModel;
-}
+export type { DeviceScreenProps };
 
 /** The control screen of each kind that has one; a kind missing here shows an empty page. */
-export const deviceScreens: Partial<Record<ComponentId, ComponentType<DeviceScreenProps>>> = {};
+export const deviceScreens: Partial<Record<ComponentId, ComponentType<DeviceScreenProps>>> = {
+  [ComponentId.aircondition]: AirconditionScreen,
+  [ComponentId.dimmingLight]: DimmingLightScreen,
+  [ComponentId.underfloorHeating]: UnderfloorHeatingScreen,
+  [ComponentId.singleTrackCurtain]: SingleTrackCurtainScreen,
+  [ComponentId.doubleTrackCurtain]: DoubleTrackCurtainScreen,
+  [ComponentId.rollerShutter]: RollerShutterScreen,
+  [ComponentId.freshAir]: FreshAirScreen,
+  [ComponentId.rgbLight]: RgbLightScreen,
+  [ComponentId.hotWind]: HotWindScreen,
+  [ComponentId.colorTemperatureLight]: ColorTemperatureLightScreen,
+};
 
 /** Kinds whose screen lies under a transparent header, over its own background. */
 export const transparentHeaderKinds: ReadonlySet<number> = new Set([

@@ -28,7 +28,7 @@ export const FilterChip = observer(function FilterChip({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={filter.label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={styles.chip}
       onPress={() => (active ? Toast.warn(needed) : Toast.success(notNeeded))}
     >

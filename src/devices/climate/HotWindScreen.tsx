@@ -28,7 +28,7 @@ export const HotWindScreen = observer(function HotWindScreen({ data }: DeviceScr
         <Pressable
           testID="vent-24h"
           accessibilityRole="switch"
-          accessibilityState={{ checked: vent.isOpen }}
+          aria-checked={vent.isOpen}
           onPress={() => vent.switch(!vent.isOpen)}
           style={[styles.vent, { backgroundColor: vent.isOpen ? '#388fd6' : '#f2f2f2' }]}
         >

@@ -63,25 +63,27 @@ export function BrightnessBar({
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shownRate * 100) }}
       style={[styles.bar, layoutStyles.shadowStyle, style]}
     >
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
-            <Stop offset="0" stopColor={bottomColor} />
-            <Stop offset="1" stopColor={color} />
-          </LinearGradient>
-        </Defs>
-        <Rect
-          x={0}
-          y={0}
-          width={width}
-          height={height}
-          rx={radius}
-          ry={radius}
-          fill={`url(#${gradientId})`}
-        />
-      </Svg>
-      <View testID={testID && `${testID}-cover`} style={[styles.cover, { height: cover }]} />
-      <View style={[styles.handle, { top: cover + Resize(8) }]} />
+      <View style={styles.clip}>
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
+              <Stop offset="0" stopColor={bottomColor} />
+              <Stop offset="1" stopColor={color} />
+            </LinearGradient>
+          </Defs>
+          <Rect
+            x={0}
+            y={0}
+            width={width}
+            height={height}
+            rx={radius}
+            ry={radius}
+            fill={`url(#${gradientId})`}
+          />
+        </Svg>
+        <View testID={testID && `${testID}-cover`} style={[styles.cover, { height: cover }]} />
+        <View style={[styles.handle, { top: cover + Resize(8) }]} />
+      </View>
       <View testID={testID && `${testID}-touch`} style={StyleSheet.absoluteFill} {...drag} />
     </View>
   );
@@ -89,6 +91,16 @@ export function BrightnessBar({
 
 const styles = StyleSheet.create({
   bar: { width, height, borderRadius: radius, backgroundColor: '#ffffff' },
+  // The cover and handle stay inside the bar's rounded outline; the shadow stays outside it.
+  clip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: radius,
+    overflow: 'hidden',
+  },
   cover: {
     position: 'absolute',
     top: 0,

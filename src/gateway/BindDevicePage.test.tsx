@@ -123,7 +123,7 @@ describe('BindDevicePage', () => {
       deviceNickName: '客厅网关',
     });
     // The main screen is under the list, not the bind screen.
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual([
       'Main',
       'DeviceList',
     ]);

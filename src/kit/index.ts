@@ -13,6 +13,7 @@ export { LabelledInput, type LabelledInputProps } from './LabelledInput';
 export { layoutStyles } from './layoutStyles';
 export { lazyScreen } from './lazyScreen';
 export { LoadingView } from './LoadingView';
+export { Overlay, type OverlayProps } from './Overlay';
 export { hairline, Resize, ResetStyle, ResizeText } from './Resize';
 export { createScaling, type ScreenMetrics } from './scaling';
 export { StretchImage } from './StretchImage';

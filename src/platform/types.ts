@@ -131,7 +131,11 @@ export interface LocationService {
 export type PermissionKind = 'camera' | 'microphone';
 
 export interface Permissions {
-  request(kind: PermissionKind): Promise<boolean>;
+  /**
+   * Asks for a runtime permission; true when granted. `rationale` tells the user why the app
+   * needs it where the platform can no longer ask (refused for good on a phone).
+   */
+  request(kind: PermissionKind, rationale?: string): Promise<boolean>;
 }
 
 export interface AppShell {
@@ -167,7 +171,10 @@ export interface WebViewProps {
 }
 
 export interface QrScannerProps {
+  /** Called for every read, also again and again while the same code stays in view. */
   onScanned: (text: string) => void;
+  /** The camera could not be started (no camera, refused, taken by another program). */
+  onError?: (message: string) => void;
   style?: object;
 }
 

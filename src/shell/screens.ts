@@ -26,4 +26,9 @@ export const screens: ScreenRegistry = {
   Login: LoginScreen,
   Main: MainScreen,
   PrivacyPolicy: lazyScreen(() => import('../account/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
+  AddDevice: lazyScreen(() => import('../gateway/AddDevice'), 'AddDevice'),
+  BindDevicePage: lazyScreen(() => import('../gateway/BindDevicePage'), 'BindDevicePage'),
+  LocalLinkConfig: lazyScreen(() => import('../gateway/LocalLinkConfig'), 'LocalLinkConfig'),
+  ScanPage: lazyScreen(() => import('../gateway/ScanPage'), 'ScanPage'),
+  SearchDevice: lazyScreen(() => import('../gateway/SearchDevice'), 'SearchDevice'),
 };

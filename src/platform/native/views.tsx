@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
+import { NativeQrScanner } from './QrScanner';
 
 function NativeAppFrame({ children }: AppFrameProps) {
   return <View style={styles.fill}>{children}</View>;
@@ -14,6 +15,7 @@ function NativeWebView({ url, style }: WebViewProps) {
 export const nativeViews = {
   AppFrame: NativeAppFrame,
   WebView: NativeWebView,
+  QrScanner: NativeQrScanner,
 } satisfies PlatformViews;
 
 const styles = StyleSheet.create({

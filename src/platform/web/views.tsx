@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
+import { WebQrScanner } from './QrScanner';
 import { appColumn } from './screen';
 
 /** A wide window shows the app as a phone would: a centred column of phone proportions. */
@@ -38,6 +39,7 @@ const frameStyle = { width: '100%', height: '100%', border: 0 } as const;
 export const webViews = {
   AppFrame: WebAppFrame,
   WebView: WebWebView,
+  QrScanner: WebQrScanner,
 } satisfies PlatformViews;
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { readBuildSettings } from './buildSettings';
+import { nativeAlert } from './native/alert';
 import { consoleLog } from './consoleLog';
 import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
@@ -27,6 +28,7 @@ export function createAppPlatform(): Partial<Platform> {
     permissions: nativePermissions,
     shell: nativeShell,
     screen: nativeScreen,
+    alert: nativeAlert,
     views: nativeViews,
     buildSettings: readBuildSettings(),
   };

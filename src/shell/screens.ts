@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, PrivacyPolicyScreen } from '../account';
+import {
+  AccountClose,
+  LoginScreen,
+  PrivacyPolicyScreen,
+  Register,
+  ResetPassword,
+} from '../account';
 import { DeviceDetail } from '../devices';
 import { BindDevicePage, CommonPage, DeviceList, GatewayDetail, ScanPage } from '../gateway';
 import { MainScreen } from '../home';
@@ -16,6 +22,7 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  * stack until its screen is entered here.
  */
 export const screens: ScreenRegistry = {
+  AccountClose,
   AreaSelect: AreaSelectScreen,
   BindDevicePage,
   CommonPage,
@@ -25,5 +32,7 @@ export const screens: ScreenRegistry = {
   Login: LoginScreen,
   Main: MainScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
+  Register,
+  ResetPassword,
   ScanPage,
 };

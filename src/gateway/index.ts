@@ -18,3 +18,7 @@ export { ScanPage } from './ScanPage';
 export { ScanReader } from './ScanReader';
 export { scanTarget, type JoinData, type ScanTarget } from './scanTarget';
 export { unbindGateway } from './unbindGateway';
+export { AddFamily } from './AddFamily';
+export { PermissionConfig } from './PermissionConfig';
+export { ProjectSelect } from './ProjectSelect';
+export { UserList } from './UserList';

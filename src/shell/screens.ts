@@ -8,7 +8,17 @@ import {
   ResetPassword,
 } from '../account';
 import { DeviceDetail } from '../devices';
-import { BindDevicePage, CommonPage, DeviceList, GatewayDetail, ScanPage } from '../gateway';
+import {
+  AddFamily,
+  BindDevicePage,
+  CommonPage,
+  DeviceList,
+  GatewayDetail,
+  PermissionConfig,
+  ProjectSelect,
+  ScanPage,
+  UserList,
+} from '../gateway';
 import { MainScreen } from '../home';
 import { AreaSelectScreen } from '../weather';
 
@@ -23,6 +33,7 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  */
 export const screens: ScreenRegistry = {
   AccountClose,
+  AddFamily,
   AreaSelect: AreaSelectScreen,
   BindDevicePage,
   CommonPage,
@@ -31,8 +42,11 @@ export const screens: ScreenRegistry = {
   GatewayDetail,
   Login: LoginScreen,
   Main: MainScreen,
+  PermissionConfig,
   PrivacyPolicy: PrivacyPolicyScreen,
+  ProjectSelect,
   Register,
   ResetPassword,
   ScanPage,
+  UserList,
 };

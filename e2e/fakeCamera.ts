@@ -1,51 +1,59 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { LaunchOptions } from '@playwright/test';
 import QRCode from 'qrcode';
+
+import { chromiumArgs, chromiumPath } from './chromiumArgs';
 
 const width = 640;
 const height = 480;
+const modulePixels = 8;
+const quietModules = 4;
 
 /**
- * A Y4M clip for Chromium's fake camera: a still QR code of `text`, black on white in the
- * middle of the frame, a few identical frames (Chromium loops the clip).
+ * One camera frame in Y4M (4:2:0): the QR code of `text`, black on white in the middle of a
+ * 640 × 480 picture. Chromium's fake camera plays the file in a loop.
  */
-export function writeQrClip(path: string, text: string): void {
+export function qrY4m(text: string): Buffer {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const cells = modules.size + 8;
-  const cell = Math.floor(Math.min(width, height) / cells);
-  const left = Math.floor((width - cells * cell) / 2) + 4 * cell;
-  const top = Math.floor((height - cells * cell) / 2) + 4 * cell;
   const luma = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < modules.size; row++) {
-    for (let column = 0; column < modules.size; column++) {
-      if (!modules.get(row, column)) continue;
-      for (let y = 0; y < cell; y++) {
-        const start = (top + row * cell + y) * width + left + column * cell;
-        luma.fill(16, start, start + cell);
+  const side = (modules.size + 2 * quietModules) * modulePixels;
+  const left = Math.floor((width - side) / 2) + quietModules * modulePixels;
+  const top = Math.floor((height - side) / 2) + quietModules * modulePixels;
+  for (let row = 0; row < modules.size; row += 1) {
+    for (let col = 0; col < modules.size; col += 1) {
+      if (!modules.get(row, col)) continue;
+      for (let y = 0; y < modulePixels; y += 1) {
+        const start = (top + row * modulePixels + y) * width + left + col * modulePixels;
+        luma.fill(16, start, start + modulePixels);
       }
     }
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(path, Buffer.concat([header, frame, frame, frame, frame, frame]));
+  const header = `YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`;
+  return Buffer.concat([Buffer.from(header), Buffer.from('FRAME\n'), luma, chroma]);
 }
 
-/** A second browser whose camera shows the clip; the permission prompt answers itself. */
-export function launchWithFakeCamera(clipPath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+/** Writes the camera file for `text` and returns where it is. */
+export function writeQrCamera(name: string, text: string): string {
+  const directory = path.join(tmpdir(), 'brindlet-fake-camera');
+  mkdirSync(directory, { recursive: true });
+  const file = path.join(directory, `${name}-${process.pid}.y4m`);
+  writeFileSync(file, qrY4m(text));
+  return file;
+}
+
+/** Launch options of a browser whose camera shows `file` and whose camera prompts say yes. */
+export function fakeCameraLaunch(file: string): LaunchOptions {
+  return {
+    executablePath: chromiumPath,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...chromiumArgs,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clipPath}`,
+      `--use-file-for-fake-video-capture=${file}`,
     ],
-  });
+  };
 }

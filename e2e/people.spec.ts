@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 
-import type { Browser, Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { resourceName } from '../src/cloud/resourceName';
 import { sampleProject } from '../src/project/sampleProject';
-import { launchWithFakeCamera, writeQrClip } from './fakeCamera';
+import { fakeCameraLaunch, writeQrCamera } from './fakeCamera';
 import { demoAccount, expect, familyAccount, rememberProjectChoice, test } from './fixtures';
 
 const gatewayId = 'KNXGW-SIM-0001';
@@ -60,11 +60,10 @@ test('the share QR holds the five pairs; the family scans it, joins, and sees on
     ),
   );
 
-  const clip = test.info().outputPath('share-qr.y4m');
-  writeQrClip(clip, text);
+  const camera = writeQrCamera('share', text);
   let browser: Browser | undefined;
   try {
-    browser = await launchWithFakeCamera(clip);
+    browser = await chromium.launch(fakeCameraLaunch(camera));
     const context = await browser.newContext({
       baseURL: test.info().project.use.baseURL,
       viewport: { width: 375, height: 812 },
@@ -140,6 +139,8 @@ test('the administrator unbinds a user and hands the role over; "用户管理" l
 
   // The administrator's own row does not move.
   const own = `user-row-${demoAccount.userUuid}`;
+  // Measured once the screen has slid in.
+  await page.waitForTimeout(800);
   const before = await page.getByTestId(own).boundingBox();
   await swipe(page, own, -120);
   expect(await page.getByTestId(own).boundingBox()).toEqual(before);

@@ -9,14 +9,17 @@ import {
 } from '../account';
 import { DeviceDetail } from '../devices';
 import {
+  AddDevice,
   AddFamily,
   BindDevicePage,
   CommonPage,
   DeviceList,
   GatewayDetail,
+  LocalLinkConfig,
   PermissionConfig,
   ProjectSelect,
   ScanPage,
+  SearchDevice,
   UserList,
 } from '../gateway';
 import { MainScreen } from '../home';
@@ -33,6 +36,7 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  */
 export const screens: ScreenRegistry = {
   AccountClose,
+  AddDevice,
   AddFamily,
   AreaSelect: AreaSelectScreen,
   BindDevicePage,
@@ -40,6 +44,7 @@ export const screens: ScreenRegistry = {
   DeviceDetail,
   DeviceList,
   GatewayDetail,
+  LocalLinkConfig,
   Login: LoginScreen,
   Main: MainScreen,
   PermissionConfig,
@@ -48,5 +53,6 @@ export const screens: ScreenRegistry = {
   Register,
   ResetPassword,
   ScanPage,
+  SearchDevice,
   UserList,
 };

@@ -126,7 +126,9 @@ export function findChromium() {
 export function ensureChromium() {
   const found = findChromium();
   const fontReady = existsSync('/usr/share/fonts/truetype/wqy/wqy-microhei.ttc');
-  if (found && (fontReady || process.getuid?.() !== 0)) return found;
+  // zbarimg reads the app's QR codes back in the browser tests.
+  const zbarReady = onPath('zbarimg') !== '';
+  if (found && ((fontReady && zbarReady) || process.getuid?.() !== 0)) return found;
   if (process.getuid?.() !== 0 || !onPath('apt-get')) {
     throw new Error(
       'Chromium is needed for the browser tests: install Debian\'s "chromium" and ' +
@@ -136,9 +138,11 @@ export function ensureChromium() {
   console.log('Installing Chromium and a Chinese font (apt-get)…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update'], { env });
-  run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-wqy-microhei'], {
-    env,
-  });
+  run(
+    'apt-get',
+    ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-wqy-microhei', 'zbar-tools'],
+    { env },
+  );
   return findChromium();
 }
 

@@ -100,6 +100,7 @@ const sources = {
   'icon/edit': require('./icon/edit.png'),
   'icon/exit': require('./icon/exit.png'),
   'icon/gateway': require('./icon/gateway.png'),
+  'icon/member': require('./icon/member.png'),
   'icon/more': require('./icon/more.png'),
   'icon/project_file': require('./icon/project_file.png'),
   'icon/room_floor': require('./icon/room_floor.png'),
@@ -120,6 +121,7 @@ const sources = {
   'icon/scene/sleep': require('./icon/scene/sleep.png'),
   'icon/scene/welcome': require('./icon/scene/welcome.png'),
   'icon/scene/work': require('./icon/scene/work.png'),
+  'icon/share_logo': require('./icon/share_logo.png'),
   'icon/thumb': require('./icon/thumb.png'),
   'linkType/gateway_offline': require('./linkType/gateway_offline.png'),
   'linkType/gateway_online': require('./linkType/gateway_online.png'),
@@ -132,7 +134,9 @@ const sources = {
   login_background: require('./login_background.jpg'),
   login_inputform_background: require('./login_inputform_background.png'),
   login_logo: require('./login_logo.png'),
+  nickname: require('./nickname.png'),
   password: require('./password.png'),
+  verifyCode: require('./verifyCode.png'),
 };
 
 export type PictureName = keyof typeof sources;
@@ -240,6 +244,7 @@ export const pictureSizes: Record<PictureName, { width: number; height: number }
   'icon/edit': { width: 18, height: 18 },
   'icon/exit': { width: 18, height: 18 },
   'icon/gateway': { width: 24, height: 24 },
+  'icon/member': { width: 36, height: 36 },
   'icon/more': { width: 23, height: 23 },
   'icon/project_file': { width: 20, height: 20 },
   'icon/room_floor': { width: 20, height: 20 },
@@ -260,6 +265,7 @@ export const pictureSizes: Record<PictureName, { width: number; height: number }
   'icon/scene/sleep': { width: 35, height: 35 },
   'icon/scene/welcome': { width: 35, height: 35 },
   'icon/scene/work': { width: 35, height: 35 },
+  'icon/share_logo': { width: 35, height: 35 },
   'icon/thumb': { width: 50, height: 79 },
   'linkType/gateway_offline': { width: 24, height: 24 },
   'linkType/gateway_online': { width: 24, height: 24 },
@@ -272,5 +278,7 @@ export const pictureSizes: Record<PictureName, { width: number; height: number }
   login_background: { width: 375, height: 812 },
   login_inputform_background: { width: 375, height: 534 },
   login_logo: { width: 125, height: 159 },
+  nickname: { width: 18, height: 18 },
   password: { width: 18, height: 28 },
+  verifyCode: { width: 18, height: 18 },
 };

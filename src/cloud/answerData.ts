@@ -49,6 +49,9 @@ export function noData(result: CloudResult<string>): CloudResult<undefined> {
   return mapAnswer(result, () => undefined);
 }
 
+/** The failure of an answer that came but is not a JSON object. */
+export const notJsonObjectMessage = '云端返回的文档不是JSON对象';
+
 /**
  * A stored document: undefined for an empty body; any other body that is not a JSON object
  * fails, so that a broken answer never replaces the phone's good copy.
@@ -56,6 +59,6 @@ export function noData(result: CloudResult<string>): CloudResult<undefined> {
 export function documentBody(text: string): JsonRecord | undefined {
   if (!text.trim()) return undefined;
   const record = asRecord(parseBody(text));
-  if (!record) throw new CloudRequestError('云端返回的文档不是JSON对象');
+  if (!record) throw new CloudRequestError(notJsonObjectMessage);
   return record;
 }

@@ -1,5 +1,5 @@
 export { AccountService, type CodeType, type LoginResult } from './AccountService';
-export type { JsonRecord } from './answerData';
+export { notJsonObjectMessage, type JsonRecord } from './answerData';
 export {
   cloudRequest,
   cloudTimeoutMs,

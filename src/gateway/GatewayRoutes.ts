@@ -8,7 +8,11 @@ export type GatewayRoutes = {
   Main: NavigatorScreenParams<{ Home: undefined; Mine: undefined }> | undefined;
   DeviceList: undefined;
   GatewayDetail: { data: BoundGateway };
-  UserList: { data: BoundGateway };
+  /** Without a record the user store's current gateway is meant. */
+  UserList: { data?: BoundGateway } | undefined;
+  AddFamily: { data?: BoundGateway } | undefined;
+  ProjectSelect: { gatewayId: string; userUuid: string };
+  PermissionConfig: { gatewayId: string; projectUuid: string; userUuid: string };
   ScanPage: undefined;
   SearchDevice: undefined;
   /** Without `dataForAdd` the user binds the gateway as its administrator, with it joins it. */

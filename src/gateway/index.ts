@@ -24,3 +24,7 @@ export { ScanReader } from './ScanReader';
 export { scanTarget, type JoinData, type ScanTarget } from './scanTarget';
 export { SearchDevice } from './SearchDevice';
 export { unbindGateway } from './unbindGateway';
+export { AddFamily } from './AddFamily';
+export { PermissionConfig } from './PermissionConfig';
+export { ProjectSelect } from './ProjectSelect';
+export { UserList } from './UserList';

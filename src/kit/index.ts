@@ -19,3 +19,4 @@ export { createScaling, type ScreenMetrics } from './scaling';
 export { StretchImage } from './StretchImage';
 export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
 export { ToastHost } from './ToastHost';
+export { SwipeableRow, type SwipeableRowProps } from './SwipeableRow';

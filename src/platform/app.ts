@@ -1,4 +1,5 @@
 import { readBuildSettings } from './buildSettings';
+import { nativeAlert } from './native/alert';
 import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
 import { nativeNetwork } from './native/network';
@@ -27,6 +28,7 @@ export function createAppPlatform(): Partial<Platform> {
     permissions: nativePermissions,
     shell: nativeShell,
     screen: nativeScreen,
+    alert: nativeAlert,
     views: nativeViews,
     buildSettings: readBuildSettings(),
   };

@@ -1,5 +1,6 @@
 import { readBuildSettings } from './buildSettings';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
+import { webAlert } from './web/alert';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
 import { webNetwork } from './web/network';
@@ -25,6 +26,7 @@ export const createAppPlatform = (() => ({
   permissions: webPermissions,
   shell: webShell,
   screen: webScreen,
+  alert: webAlert,
   views: webViews,
   buildSettings: readBuildSettings(),
 })) satisfies typeof nativeCreateAppPlatform;

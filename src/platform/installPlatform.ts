@@ -15,6 +15,7 @@ const serviceNames = [
   'shell',
   'screen',
   'maps',
+  'alert',
   'views',
   'buildSettings',
 ] as const satisfies readonly (keyof Platform)[];

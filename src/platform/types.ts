@@ -197,6 +197,30 @@ export interface PlatformViews {
   VideoPlayer?: ComponentType<VideoPlayerProps>;
 }
 
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface PlatformAlertOptions {
+  /** A press outside the dialog dismisses it without pressing a button. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
+/** The platform's own modal alert: a title, a message and its buttons. */
+export interface PlatformAlert {
+  alert(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: PlatformAlertOptions,
+  ): void;
+}
+
 /** Every platform service the app reaches; `buildSettings` is the build's settings record. */
 export interface Platform {
   storage: KeyValueStore;
@@ -211,6 +235,7 @@ export interface Platform {
   shell: AppShell;
   screen: ScreenService;
   maps: MapHandOff;
+  alert: PlatformAlert;
   views: PlatformViews;
   buildSettings: unknown;
 }

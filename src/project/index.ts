@@ -92,6 +92,11 @@ export {
 export { filterCustomSceneJsonByPermissionJson } from './filterCustomSceneJsonByPermissionJson';
 export { filterProjectJsonByPermissionJson } from './filterProjectJsonByPermissionJson';
 export { isPermitted, type PermissionJson } from './isPermitted';
+export {
+  permissionRooms,
+  type PermissionItemRecord,
+  type PermissionRoomRecord,
+} from './permissionRooms';
 export { ProjectDocumentSaver, type SavedJsonType } from './ProjectDocumentSaver';
 export {
   noProjectLocation,

@@ -31,4 +31,11 @@ export const screens: ScreenRegistry = {
   LocalLinkConfig: lazyScreen(() => import('../gateway/LocalLinkConfig'), 'LocalLinkConfig'),
   ScanPage: lazyScreen(() => import('../gateway/ScanPage'), 'ScanPage'),
   SearchDevice: lazyScreen(() => import('../gateway/SearchDevice'), 'SearchDevice'),
+  AccountClose: lazyScreen(() => import('../account/AccountClose'), 'AccountClose'),
+  AddFamily: lazyScreen(() => import('../gateway/AddFamily'), 'AddFamily'),
+  PermissionConfig: lazyScreen(() => import('../gateway/PermissionConfig'), 'PermissionConfig'),
+  ProjectSelect: lazyScreen(() => import('../gateway/ProjectSelect'), 'ProjectSelect'),
+  Register: lazyScreen(() => import('../account/Register'), 'Register'),
+  ResetPassword: lazyScreen(() => import('../account/ResetPassword'), 'ResetPassword'),
+  UserList: lazyScreen(() => import('../gateway/UserList'), 'UserList'),
 };

@@ -6,6 +6,7 @@ import {
   type NodeLocationOptions,
   type NodeLocationService,
 } from './nodeLocation';
+import { createNodeAlert, type NodeAlert } from './nodeAlert';
 import { createNodeFiles, nodeDocumentsDir } from './nodeFiles';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
@@ -38,6 +39,7 @@ export type NodePlatform = Partial<Platform> & {
   network: NodeNetworkState;
   location: NodeLocationService;
   permissions: NodePermissions;
+  alert: NodeAlert;
 };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
@@ -60,10 +62,12 @@ export function createNodePlatform({
     location: createNodeLocation(location),
     permissions: createNodePermissions(permissions),
     screen: createNodeScreen(screen),
+    alert: createNodeAlert(),
     buildSettings: settings,
   };
 }
 
+export type { NodeAlert, NodeAlertCall } from './nodeAlert';
 export type { NodeDebugLog } from './nodeLog';
 export { defaultNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 export {

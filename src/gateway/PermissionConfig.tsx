@@ -1,0 +1,151 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { pictures } from '../assets';
+import { debugLog, errorText } from '../base';
+import { getDeviceIcon } from '../devices';
+import { CheckBox, Label, ResetStyle } from '../kit';
+import {
+  componentTypeName,
+  type PermissionItemRecord,
+  type PermissionRoomRecord,
+} from '../project';
+import type { GatewayRoutes } from './GatewayRoutes';
+import { loadPermissionDocuments } from './loadPermissionDocuments';
+import { PermissionEditor } from './PermissionEditor';
+
+/** Room by room, scene by scene and control by control, what one user may see. */
+export const PermissionConfig = observer(function PermissionConfig() {
+  const { params } = useRoute<RouteProp<GatewayRoutes, 'PermissionConfig'>>();
+  const [editor] = useState(
+    () =>
+      new PermissionEditor({
+        userUuid: params.userUuid,
+        gatewayId: params.gatewayId,
+        projectUuid: params.projectUuid,
+      }),
+  );
+
+  useEffect(() => {
+    let shown = true;
+    loadPermissionDocuments({
+      userUuid: params.userUuid,
+      gatewayId: params.gatewayId,
+      projectUuid: params.projectUuid,
+    })
+      .then((documents) => {
+        if (shown && documents) editor.load(documents.projectJson, documents.permissionJson);
+      })
+      .catch((error: unknown) => debugLog('获取权限配置失败：', errorText(error)));
+    return () => {
+      shown = false;
+    };
+  }, [editor, params.gatewayId, params.projectUuid, params.userUuid]);
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={editor.rooms}
+      keyExtractor={(room, index) => `${index}-${room.id}`}
+      renderItem={({ item }) => <RoomPanel room={item} editor={editor} />}
+      testID="permission-config-screen"
+    />
+  );
+});
+
+const RoomPanel = observer(function RoomPanel({
+  room,
+  editor,
+}: {
+  room: PermissionRoomRecord;
+  editor: PermissionEditor;
+}) {
+  return (
+    <View style={styles.room} testID={`permission-room-${room.id}`}>
+      <Pressable style={styles.roomCard} onPress={() => editor.toggleRoom(room)}>
+        <Image source={pictures['icon/room_room']} style={styles.roomIcon} />
+        <Label style={styles.roomName} numberOfLines={1}>
+          {room.nameWithFloor ?? room.name}
+        </Label>
+        <CheckBox
+          checked={room.haveJurisdiction}
+          onPress={() => editor.toggleRoom(room)}
+          testID={`permission-room-box-${room.id}`}
+        />
+      </Pressable>
+      <View style={styles.panel}>
+        {room.sceneList.map((scene) => (
+          <ItemRow
+            key={scene.id}
+            item={scene}
+            icon={pictures['icon/scene/common']}
+            onPress={() => editor.toggleItem(room, scene)}
+          />
+        ))}
+        {room.layerList.map((layer) => (
+          <ItemRow
+            key={layer.id}
+            item={layer}
+            icon={getDeviceIcon(componentTypeName(layer.componentId))}
+            onPress={() => editor.toggleItem(room, layer)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const ItemRow = observer(function ItemRow({
+  item,
+  icon,
+  onPress,
+}: {
+  item: PermissionItemRecord;
+  icon: ReturnType<typeof getDeviceIcon>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.itemRow} onPress={onPress}>
+      {icon ? <Image source={icon} style={styles.itemIcon} /> : <View style={styles.itemIcon} />}
+      <Label style={styles.itemName} numberOfLines={1}>
+        {item.name}
+      </Label>
+      <CheckBox
+        checked={item.haveJurisdiction}
+        onPress={onPress}
+        testID={`permission-item-box-${item.id}`}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create(
+  ResetStyle({
+    page: { flex: 1 },
+    content: { paddingBottom: 24 },
+    room: { marginHorizontal: 16, marginTop: 12 },
+    roomCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 52,
+      paddingHorizontal: 16,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      backgroundColor: '#ffffff',
+    },
+    roomIcon: { width: 24, height: 24, marginRight: 12 },
+    roomName: { flex: 1, fontSize: 16, color: '#222222' },
+    panel: {
+      paddingHorizontal: 16,
+      borderBottomLeftRadius: 12,
+      borderBottomRightRadius: 12,
+      backgroundColor: '#f7f9fb',
+    },
+    itemRow: { flexDirection: 'row', alignItems: 'center', height: 44 },
+    itemIcon: { width: 22, height: 22, marginRight: 12 },
+    itemName: { flex: 1, fontSize: 14, color: '#444444' },
+  } as const),
+);

@@ -11,6 +11,7 @@ export function installAppViews(): AppShell {
     lockPortrait: jest.fn(async () => undefined),
     hideSplash: jest.fn(async () => undefined),
     onBackPress: jest.fn(() => () => undefined),
+    onForeground: jest.fn(() => () => undefined),
     exitApp: jest.fn(),
   };
   const AppFrame = ({ children }: { children: ReactNode }) => <View>{children}</View>;

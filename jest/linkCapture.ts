@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 /** A command as the peer heard it in a "deviceControl" message. */
-export type HeardCommand = Partial<Omit<KnxCommand, 'commandType'>> & { commandType: string };
+export interface HeardCommand {
+  destinationAddress?: string;
+  value?: KnxCommand['value'];
+  valueType?: string;
+  commandType: string;
+}
 
 const markerAddress = '31/7/255';
 

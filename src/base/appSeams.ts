@@ -7,6 +7,8 @@ export interface AlertOptions {
   message?: string;
   onConfirm?: () => void;
   onCancel?: () => void;
+  /** Runs once when the dialog goes, however it goes. */
+  onClose?: () => void;
   cancelText?: string;
   confirmText?: string;
 }

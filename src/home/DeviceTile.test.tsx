@@ -6,7 +6,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { homeAddresses, loadHome } from '../../jest/homeProject';
 import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
+import { installAppSeams, resetAppSeams } from '../base';
 import { DeviceDetail, getDeviceIcon } from '../devices';
+import { KnxWebsocketService } from '../link';
 import type { DeviceModel } from '../project';
 import { DeviceTile } from './DeviceTile';
 
@@ -139,6 +141,33 @@ describe('the toggle of a switch tile', () => {
     expect(await link.take()).toEqual([
       expect.objectContaining({ destinationAddress: fresh.switch.writeToAddress, value: '1' }),
     ]);
+  });
+});
+
+describe('with the link down', () => {
+  let toasts: string[];
+
+  beforeEach(() => {
+    toasts = [];
+    installAppSeams({ toastWarn: (message) => toasts.push(message) });
+    KnxWebsocketService.getInstance().offWork();
+  });
+
+  afterEach(() => resetAppSeams());
+
+  test.each([
+    ['a switch toggle', 'light', 'device-toggle-light'],
+    ['a single-address card', 'mode-1', 'device-card-mode-1'],
+    ['a multi-address icon', 'all-on', 'device-icon-all-on'],
+  ])('%s is refused: the tile stays as it was and the user is told', (_name, id, target) => {
+    const { model } = loadHome();
+    render(<DeviceTile data={model(id)} />);
+    fireEvent.press(screen.getByTestId(target));
+    expect(cardColour(id)).toBe('#ffffff');
+    if (id === 'light') {
+      expect(screen.getByTestId(target).props.accessibilityState.checked).toBe(false);
+    }
+    expect(toasts).toEqual(['网关未连接，操作未执行']);
   });
 });
 

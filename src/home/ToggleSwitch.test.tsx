@@ -46,6 +46,16 @@ describe('ToggleSwitch', () => {
     expect(knobX()).toBe(0);
   });
 
+  test('a change its owner refuses leaves the pill as it was', () => {
+    const onChange = jest.fn(() => false);
+    render(<ToggleSwitch testID="t" isActive={false} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('t'));
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(checked()).toBe(false);
+    act(() => jest.advanceTimersByTime(toggleKnobMs + 20));
+    expect(knobX()).toBe(0);
+  });
+
   test('follows isActive whenever it changes, without calling onChange', () => {
     const onChange = jest.fn();
     const { rerender } = render(<ToggleSwitch testID="t" isActive={false} onChange={onChange} />);

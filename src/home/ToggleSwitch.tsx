@@ -13,7 +13,8 @@ import { Resize, ResetStyle } from '../kit';
 
 export interface ToggleSwitchProps {
   isActive: boolean;
-  onChange?: (isActive: boolean) => void;
+  /** Returning false refuses the change: the pill stays as it is. */
+  onChange?: (isActive: boolean) => boolean | void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -49,8 +50,8 @@ export function ToggleSwitch({ isActive, onChange, style, testID }: ToggleSwitch
 
   const press = () => {
     const next = !on;
+    if (onChange?.(next) === false) return;
     setOn(next);
-    onChange?.(next);
   };
 
   const translateX = useMemo(

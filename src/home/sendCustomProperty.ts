@@ -5,6 +5,7 @@ import type { DeviceModel } from '../project';
 export function sendCustomProperty(model: DeviceModel): void {
   if (!model.customProperty) return;
   const link = KnxWebsocketService.getInstance();
+  if (!link.acceptUserWrite()) return;
   for (const entry of Object.values(model.customProperty)) {
     // An entry without a group address has nowhere to go; the gateway would reject it.
     if (!entry.writeToAddress || entry.writeToAddress.trim() === '') continue;

@@ -115,6 +115,22 @@ describe('AlertDialog', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['confirm', () => press('alert-dialog-confirm')],
+    ['cancel', () => press('alert-dialog-cancel')],
+    ['a backdrop tap', () => press('alert-dialog-backdrop')],
+    ['a newer dialog', () => raise({ title: '第二个' })],
+  ])('onClose runs once when the dialog goes by %s', (_name, close) => {
+    const onClose = jest.fn();
+    raise({ title: '提示', onClose });
+    expect(onClose).not.toHaveBeenCalled();
+    close();
+    wait(fadeDurationMs + alertResetDelayMs);
+    raise({ title: '再一个' });
+    press('alert-dialog-confirm');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('presses while fading out do nothing', () => {
     const onConfirm = jest.fn();
     raise({ title: '提示', onConfirm });

@@ -5,6 +5,8 @@ export interface AlertDialogOptions {
   message?: string;
   onConfirm?: () => void;
   onCancel?: () => void;
+  /** Runs once when this dialog goes: by a button, the backdrop or a newer dialog. */
+  onClose?: () => void;
   /** "取消" when not given. */
   cancelText?: string;
   /** "确定" when not given. */
@@ -32,15 +34,18 @@ class AlertDialogController {
   private state: AlertDialogState = { phase: 'hidden', ...defaultTexts };
   private onConfirm: (() => void) | undefined;
   private onCancel: (() => void) | undefined;
+  private onClose: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private raised = 0;
   private readonly listeners = new Set<() => void>();
 
   alert = (options: AlertDialogOptions): void => {
     this.clearTimer();
+    this.closed();
     this.raised += 1;
     this.onConfirm = options.onConfirm;
     this.onCancel = options.onCancel;
+    this.onClose = options.onClose;
     this.update({
       phase: 'shown',
       title: options.title,
@@ -83,6 +88,7 @@ class AlertDialogController {
 
   private hide(): void {
     if (this.state.phase !== 'shown') return;
+    this.closed();
     this.update({ ...this.state, phase: 'hiding' });
     this.timer = setTimeout(() => {
       this.update({ ...this.state, phase: 'hidden' });
@@ -91,6 +97,12 @@ class AlertDialogController {
         this.clearContent();
       }, alertResetDelayMs);
     }, fadeDurationMs);
+  }
+
+  private closed(): void {
+    const onClose = this.onClose;
+    this.onClose = undefined;
+    onClose?.();
   }
 
   private clearContent(): void {

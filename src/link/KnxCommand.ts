@@ -1,11 +1,16 @@
 export type CommandType = 'Read' | 'Write' | 'Response';
 
-/** One group-address command as it travels on the link. */
+/**
+ * A status command as the listeners of its address get it: the peer's record whole, its
+ * fields as sent, only a 1-bit value brought to "1"/"0".
+ */
 export interface KnxCommand {
   destinationAddress: string;
-  value: string | number;
+  value: string | number | boolean;
   valueType: string;
-  commandType: CommandType;
+  /** As the peer spelt it ("Write", "RESPONSE", ...). */
+  commandType: string;
+  readonly [field: string]: unknown;
 }
 
 /** Called with every status of the group address it listens to. */
@@ -29,9 +34,4 @@ export interface ReadRequest {
  * A status command as a peer sent it, before the 1-bit value is brought to "1"/"0":
  * peers spell a bit as a truth value, a number or a text.
  */
-export interface ReceivedCommand {
-  destinationAddress: string;
-  value: string | number | boolean;
-  valueType: string;
-  commandType: CommandType;
-}
+export type ReceivedCommand = KnxCommand;

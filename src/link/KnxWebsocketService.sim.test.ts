@@ -142,20 +142,23 @@ test('cloud: status queries every 1 s while the gateway is offline, every 5 s on
   expect(await queryAfter(1)).toBe(true);
 });
 
-test('killing the gateway: the watch replaces the socket every 500 ms until it returns, then re-syncs', async () => {
+test('killing the gateway: refused attempts back off, and the link is back within one wait of its return', async () => {
+  jest.spyOn(Math, 'random').mockReturnValue(0);
   await linkUp(localLinkUrl(host), 'localnetWork');
   const statuses: KnxCommand[] = [];
   service.addReadAddressListener('1/2/1', (command) => statuses.push(command));
   await sim.faults.stopGateway();
   await until(() => service.wsInstance?.isOpen() === false, 'the link to drop');
 
-  const serials: number[] = [];
-  for (let tick = 0; tick < 4; tick += 1) {
-    await advanceTimers(500);
-    serials.push(service.wsInstance?.serialNumber ?? 0);
-    await realDelay(20);
+  const first = service.wsInstance?.serialNumber ?? 0;
+  // 6 s: a new attempt at every tick would be 12; waits of 0.5, 1, 2, 2 s leave about 4.
+  for (let step = 0; step < 60; step += 1) {
+    await advanceTimers(100);
+    await realDelay(5);
   }
-  expect(serials.map((serial) => serial - serials[0])).toEqual([0, 1, 2, 3]);
+  const attempts = (service.wsInstance?.serialNumber ?? 0) - first;
+  expect(attempts).toBeGreaterThanOrEqual(3);
+  expect(attempts).toBeLessThanOrEqual(5);
   expect(events).toEqual([
     { isGatewayOnline: true, isWsConnect: true },
     { isGatewayOnline: false, isWsConnect: false },
@@ -163,9 +166,14 @@ test('killing the gateway: the watch replaces the socket every 500 ms until it r
   expect(resyncs).toBe(1);
 
   await sim.faults.restartGateway();
-  await advanceTimers(500);
-  await until(() => service.wsInstance?.isOpen() === true, 'a replacement to open');
-  await advanceTimers(500);
+  let waited = 0;
+  while (service.wsInstance?.isOpen() !== true && waited <= 2_500) {
+    await advanceTimers(100);
+    await realDelay(5);
+    waited += 100;
+  }
+  expect(waited).toBeLessThanOrEqual(2_100);
+  await until(() => events.length === 3, 'the link-up event');
   expect(events[2]).toEqual({ isGatewayOnline: true, isWsConnect: true });
   expect(resyncs).toBe(2);
 
@@ -173,6 +181,7 @@ test('killing the gateway: the watch replaces the socket every 500 ms until it r
   service.sendCommand({ destinationAddress: '1/1/1', value: '0', valueType: '1Bit' });
   await until(() => statuses.length > 0, 'a status on the new socket');
   expect(statuses[0]).toMatchObject({ destinationAddress: '1/2/1', value: '0' });
+  jest.restoreAllMocks();
 });
 
 describe('401 from a real peer', () => {

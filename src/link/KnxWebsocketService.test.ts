@@ -68,11 +68,11 @@ test('one instance until reset', () => {
 });
 
 describe('watch', () => {
-  test('a LAN gateway that accepts at once: both flags at the first tick, one re-sync, one event', async () => {
-    work('localnetWork');
-    await advanceTimers(499);
+  test('a LAN gateway that accepts: both flags, one re-sync and one event as it opens', async () => {
+    const socket = work('localnetWork', false);
+    await advanceTimers(200);
     expect(events).toEqual([]);
-    await advanceTimers(1);
+    socket.accept();
     expect(service.isWsConnect).toBe(true);
     expect(service.isGatewayOnline).toBe(true);
     expect(events).toEqual([{ isGatewayOnline: true, isWsConnect: true }]);
@@ -80,28 +80,8 @@ describe('watch', () => {
     expect(logLines()).toContain('ws连接掉线重连，重新同步当前房间状态');
     await advanceTimers(5_000);
     expect(events).toHaveLength(1);
+    expect(resyncs).toBe(1);
     expect(sockets.sockets).toHaveLength(1);
-  });
-
-  test('a socket not open at a tick is closed and replaced every 500 ms; listeners survive', async () => {
-    const listener = jest.fn();
-    work('localnetWork', false);
-    service.addReadAddressListener('1/1/1', listener);
-    await advanceTimers(500);
-    expect(sockets.sockets).toHaveLength(2);
-    expect(sockets.sockets[0].closedByApp).toBe(true);
-    expect(sockets.sockets[0].sent).toEqual([]);
-    await advanceTimers(1_500);
-    expect(sockets.sockets).toHaveLength(5);
-    expect(sockets.sockets.every((socket) => socket.url === url)).toBe(true);
-    expect(service.wsInstance?.gatewayId).toBe(gatewayId);
-    expect(events).toEqual([]);
-    expect(service.readAddressMap.get('1/1/1')?.listeners).toEqual([listener]);
-
-    sockets.last().accept();
-    await advanceTimers(500);
-    expect(sockets.sockets).toHaveLength(5);
-    expect(events).toEqual([{ isGatewayOnline: true, isWsConnect: true }]);
   });
 
   test('a dropped link: one event down, replacement, one event up with a re-sync', async () => {
@@ -179,6 +159,235 @@ describe('watch', () => {
     await advanceTimers(500);
     expect(events).toHaveLength(2);
     expect(logLines()).toContainEqual(expect.stringContaining('no room'));
+  });
+});
+
+describe('reconnection', () => {
+  /** Sockets the peer refuses at once while it is down, as a refused connect does. */
+  function peer(up = false) {
+    const state = { up, opened: [] as number[] };
+    installPlatform({
+      webSockets: {
+        open(target) {
+          sockets.open(target);
+          const socket = sockets.last();
+          state.opened.push(Date.now());
+          void Promise.resolve().then(() => (state.up ? socket.accept() : socket.drop()));
+          return socket;
+        },
+      },
+    });
+    return state;
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('a handshake that takes 1.2 s is left to finish and connects', async () => {
+    const socket = work('localnetWork', false);
+    await advanceTimers(1_200);
+    expect(socket.closedByApp).toBe(false);
+    socket.accept();
+    expect(events).toEqual([{ isGatewayOnline: true, isWsConnect: true }]);
+    expect(sockets.sockets).toHaveLength(1);
+  });
+
+  test('a handshake past 5 s is given up, and the next attempt follows the first wait', async () => {
+    const first = work('localnetWork', false);
+    await advanceTimers(4_999);
+    expect(first.closedByApp).toBe(false);
+    await advanceTimers(1);
+    expect(first.closedByApp).toBe(true);
+    await advanceTimers(499);
+    expect(sockets.sockets).toHaveLength(1);
+    await advanceTimers(1);
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  test.each([
+    ['localnetWork', [0, 500, 1_500, 3_500, 5_500, 7_500, 9_500]],
+    ['internet', [0, 500, 1_500, 3_500, 7_500, 12_500, 17_500]],
+  ] as const)('%s: refused attempts wait 500 ms, doubling to the cap', async (linkType, times) => {
+    const gateway = peer();
+    const start = Date.now();
+    service.work(url, gatewayId, linkType);
+    await advanceTimers(times[times.length - 1] + 10);
+    expect(gateway.opened.map((time) => time - start)).toEqual(times);
+    expect(service.isWsConnect).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  test('a little jitter takes up to a tenth off a wait, never more', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.999);
+    const gateway = peer();
+    const start = Date.now();
+    service.work(url, gatewayId, 'localnetWork');
+    await advanceTimers(4_000);
+    expect(gateway.opened.map((time) => time - start)).toEqual([0, 450, 1_350, 3_150]);
+  });
+
+  test.each([
+    ['localnetWork', 2_000],
+    ['internet', 5_000],
+  ] as const)('%s: connects within one wait of the peer coming back', async (linkType, cap) => {
+    const gateway = peer();
+    service.work(url, gatewayId, linkType);
+    await advanceTimers(30_000);
+    gateway.up = true;
+    const back = Date.now();
+    while (!service.isWsConnect && Date.now() - back <= cap + 500) await advanceTimers(50);
+    expect(service.isWsConnect).toBe(true);
+    expect(Date.now() - back).toBeLessThanOrEqual(cap);
+  });
+
+  test('an open resets the waits; a link that was open and drops is replaced at the next tick', async () => {
+    const gateway = peer();
+    service.work(url, gatewayId, 'localnetWork');
+    await advanceTimers(10_000);
+    gateway.up = true;
+    await advanceTimers(2_000);
+    expect(service.isWsConnect).toBe(true);
+    const before = gateway.opened.length;
+    gateway.up = false;
+    sockets.last().drop();
+    const dropped = Date.now();
+    await advanceTimers(2_000);
+    const after = gateway.opened.slice(before).map((time) => time - dropped);
+    // Replaced at the next tick, then refused: the first wait (500 ms) again, not the cap.
+    expect(after[0]).toBeLessThanOrEqual(500);
+    expect(after[1] - after[0]).toBe(500);
+  });
+
+  test('a pending attempt is cancelled by offWork, and work starts at once', async () => {
+    const gateway = peer();
+    service.work(url, gatewayId, 'localnetWork');
+    await advanceTimers(100);
+    service.offWork();
+    await advanceTimers(10_000);
+    expect(gateway.opened).toHaveLength(1);
+    service.work(url, gatewayId, 'localnetWork');
+    await advanceTimers(600);
+    expect(gateway.opened).toHaveLength(3);
+  });
+});
+
+describe('re-reading the room', () => {
+  function online(socket: FakeSocket, value: boolean): void {
+    socket.receive({
+      messageType: 'deviceStatusResponse',
+      message: { origin: 'server', online: value },
+    });
+  }
+
+  test('the relay reporting the gateway back re-reads at once, not at the next tick', () => {
+    const socket = work('internet');
+    expect(events).toEqual([{ isGatewayOnline: false, isWsConnect: true }]);
+    online(socket, true);
+    expect(resyncs).toBe(1);
+    expect(events[1]).toEqual({ isGatewayOnline: true, isWsConnect: true });
+    online(socket, false);
+    expect(events[2]).toEqual({ isGatewayOnline: false, isWsConnect: true });
+  });
+
+  test('online on the cloud link: the room is read again every 60 s', async () => {
+    const socket = work('internet');
+    online(socket, true);
+    await advanceTimers(59_000);
+    expect(resyncs).toBe(1);
+    await advanceTimers(1_500);
+    expect(resyncs).toBe(2);
+    await advanceTimers(60_000);
+    expect(resyncs).toBe(3);
+    expect(logLines()).toContain('定时重新同步当前房间状态');
+  });
+
+  test.each([
+    ['on the LAN link', 'localnetWork', true],
+    ['while the relay reports the gateway offline', 'internet', false],
+  ] as const)('no timed re-read %s', async (_name, linkType, reportOnline) => {
+    const socket = work(linkType);
+    if (linkType === 'internet') online(socket, reportOnline);
+    const before = resyncs;
+    await advanceTimers(180_000);
+    expect(resyncs).toBe(before);
+  });
+
+  test('back in the foreground on the cloud link: one re-read, not twice within 5 s', async () => {
+    const socket = work('internet');
+    online(socket, true);
+    await advanceTimers(5_000);
+    service.appCameToForeground();
+    expect(resyncs).toBe(2);
+    service.appCameToForeground();
+    await advanceTimers(4_000);
+    service.appCameToForeground();
+    expect(resyncs).toBe(2);
+    // The timed re-read counts from the last one.
+    await advanceTimers(55_500);
+    expect(resyncs).toBe(2);
+    await advanceTimers(1_000);
+    expect(resyncs).toBe(3);
+  });
+
+  test.each([
+    ['on the LAN link', 'localnetWork', true],
+    ['while offline', 'internet', false],
+  ] as const)('back in the foreground %s: nothing is read', (_name, linkType, reportOnline) => {
+    const socket = work(linkType);
+    if (linkType === 'internet') online(socket, reportOnline);
+    const before = resyncs;
+    jest.advanceTimersByTime(10_000);
+    service.appCameToForeground();
+    expect(resyncs).toBe(before);
+  });
+});
+
+describe("a user's write", () => {
+  let toasts: string[];
+
+  function reportOnline(socket: FakeSocket, online: boolean): void {
+    socket.receive({ messageType: 'deviceStatusResponse', message: { origin: 'server', online } });
+  }
+
+  beforeEach(() => {
+    toasts = [];
+    installAppSeams({ toastWarn: (message) => toasts.push(message) });
+  });
+
+  test.each([
+    ['no link at all', () => undefined, false],
+    ['the socket still connecting', () => work('localnetWork', false), false],
+    ['a LAN link that is open', () => work('localnetWork'), true],
+    ['a cloud link before any online report', () => work('internet'), false],
+    ['a cloud link whose gateway is offline', () => reportOnline(work('internet'), false), false],
+    ['a cloud link whose gateway is online', () => reportOnline(work('internet'), true), true],
+    [
+      'a dropped LAN link',
+      () => {
+        work('localnetWork').drop();
+      },
+      false,
+    ],
+  ])('with %s is accepted: %p', (_name, setUp, accepted) => {
+    setUp();
+    expect(service.acceptUserWrite()).toBe(accepted);
+    expect(toasts).toEqual(accepted ? [] : ['网关未连接，操作未执行']);
+  });
+
+  test('the warning shows at most once a second', () => {
+    work('localnetWork', false);
+    for (let i = 0; i < 10; i += 1) service.acceptUserWrite();
+    jest.advanceTimersByTime(999);
+    service.acceptUserWrite();
+    expect(toasts).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    service.acceptUserWrite();
+    expect(toasts).toHaveLength(2);
   });
 });
 
@@ -287,16 +496,49 @@ describe('address listeners', () => {
     });
   });
 
+  test.each([
+    ['a true of a 1-byte address', true, '1Byte', 'Write', true],
+    ['a false of a 2-byte address', false, '2Byte', 'Response', false],
+    ['a peer\'s "WRITE"', '7', '1Byte', 'WRITE', '7'],
+  ])('%s reaches the listener as sent', (_name, value, valueType, commandType, expected) => {
+    const socket = work('localnetWork');
+    const listener = jest.fn();
+    service.addReadAddressListener('4/0/1', listener);
+    socket.receive(status('4/0/1', value, valueType, commandType));
+    expect(listener).toHaveBeenCalledWith({
+      destinationAddress: '4/0/1',
+      value: expected,
+      valueType,
+      commandType,
+    });
+  });
+
+  test.each([
+    ['on', 'on'],
+    ['2', 2],
+  ])('a 1-bit "%s" is dropped with a log line: no listener, no hub event', (_name, value) => {
+    const socket = work('localnetWork');
+    const listener = jest.fn();
+    const hub = jest.fn();
+    EventHub.getInstance().addListener('singleAddressUpdate', hub);
+    service.addReadAddressListener('1/1/1', listener);
+    socket.receive(status('1/1/1', value));
+    expect(listener).not.toHaveBeenCalled();
+    expect(hub).not.toHaveBeenCalled();
+    expect(logLines()).toContain('1/1/1 1Bit值无法识别，已丢弃');
+  });
+
   test('a status for an address without listeners calls no one and fires no event', () => {
     const socket = work('localnetWork');
     const listener = jest.fn();
     const hub = jest.fn();
     EventHub.getInstance().addListener('singleAddressUpdate', hub);
     service.addReadAddressListener('1/1/1', listener);
+    const before = resyncs;
     socket.receive(status('1/1/2', '1'));
     expect(listener).not.toHaveBeenCalled();
     expect(hub).not.toHaveBeenCalled();
-    expect(resyncs).toBe(0);
+    expect(resyncs).toBe(before);
   });
 
   test('a status arriving while the map is empty re-syncs first, so the new listener gets it', () => {

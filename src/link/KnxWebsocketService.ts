@@ -7,11 +7,19 @@ import type {
   WriteRequest,
 } from './KnxCommand';
 import { formatOneBitValue } from './formatOneBitValue';
+import {
+  cloudResyncInterval,
+  foregroundResyncGap,
+  handshakeTimeout,
+  refusedWriteToastGap,
+  retryDelay,
+} from './linkTimes';
 import { LinkSocket } from './LinkSocket';
 
 export const watchInterval = 500;
 export const linkStatusChange = 'linkStatusChange';
 export const singleAddressUpdate = 'singleAddressUpdate';
+export const refusedWriteMessage = '网关未连接，操作未执行';
 
 export interface LinkStatus {
   isGatewayOnline: boolean;
@@ -49,6 +57,12 @@ export class KnxWebsocketService {
 
   private linkStatusListeners: LinkStatusListener[] = [];
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Pending start of the next attempt after a failed one. */
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Attempts in a row that never opened; an open resets it. */
+  private failedAttempts = 0;
+  private lastResyncAt = 0;
+  private lastRefusedWriteToastAt = Number.NEGATIVE_INFINITY;
 
   private constructor() {}
 
@@ -65,6 +79,7 @@ export class KnxWebsocketService {
 
   work(url: string, gatewayId: string, linkType: LinkType): void {
     this.stopWatch();
+    this.failedAttempts = 0;
     if (this.wsInstance) {
       this.wsInstance.disconnectLink();
       this.clearReadAddressListener();
@@ -82,12 +97,14 @@ export class KnxWebsocketService {
   }
 
   buildWs(url: string, gatewayId: string, linkType: LinkType): void {
-    this.wsInstance = new LinkSocket({
+    const socket: LinkSocket = new LinkSocket({
       url,
       gatewayId,
       linkType,
       onCommand: (address, command) => this.emitReadAddressListener(address, command),
+      onStateChange: () => this.socketStateChanged(socket),
     });
+    this.wsInstance = socket;
   }
 
   startWatch(): void {
@@ -97,7 +114,9 @@ export class KnxWebsocketService {
 
   stopWatch(): void {
     if (this.watchTimer) clearTimeout(this.watchTimer);
+    if (this.retryTimer) clearTimeout(this.retryTimer);
     this.watchTimer = null;
+    this.retryTimer = null;
     this.watchEnable = false;
   }
 
@@ -110,29 +129,83 @@ export class KnxWebsocketService {
     this.watchTimer = null;
     if (!this.watchEnable) return;
     const socket = this.wsInstance;
-    let connected = false;
-    let online = false;
-    if (socket?.isOpen()) {
-      connected = true;
-      online = socket.isGatewayOnline;
-    } else if (socket) {
-      // A socket still in its handshake counts as down: each one gets one tick to open.
-      socket.disconnectLink();
-      this.buildWs(socket.url, socket.gatewayId, socket.linkType);
-    }
-    if (connected !== this.isWsConnect || online !== this.isGatewayOnline) {
-      this.isWsConnect = connected;
-      this.isGatewayOnline = online;
-      if (connected && online) {
-        debugLog('ws连接掉线重连，重新同步当前房间状态');
-        this.resyncActiveRoom();
-      }
-      this.emit(linkStatusChange, { isGatewayOnline: online, isWsConnect: connected });
-    }
+    if (socket && !socket.isOpen() && !this.retryTimer) this.replaceIfDue(socket);
+    this.updateLinkState();
+    this.resyncIfStale();
     this.watch();
   }
 
+  /**
+   * A link that was open and dropped is replaced at once; an attempt still in its handshake
+   * is left to finish until the handshake time-out, since slow networks and browsers that
+   * slow down repeated handshakes need longer than a tick.
+   */
+  private replaceIfDue(socket: LinkSocket): void {
+    if (socket.hasOpened) {
+      socket.disconnectLink();
+      this.buildWs(socket.url, socket.gatewayId, socket.linkType);
+      return;
+    }
+    const connecting = socket.wsStatus === 'connecting';
+    if (connecting && Date.now() - socket.createdAt < handshakeTimeout) return;
+    this.attemptFailed(socket);
+  }
+
+  /** The next attempt waits longer after every failure in a row, up to the link's cap. */
+  private attemptFailed(socket: LinkSocket): void {
+    socket.disconnectLink();
+    this.failedAttempts += 1;
+    const delay = retryDelay(this.failedAttempts, socket.linkType === 'internet');
+    debugLog(`websocket_${socket.serialNumber}`, ' 连接未建立，', delay, 'ms后重试');
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.watchEnable && this.wsInstance === socket) {
+        this.buildWs(socket.url, socket.gatewayId, socket.linkType);
+      }
+    }, delay);
+  }
+
+  /** Acts on a socket's open, close or online report as it happens, not at the next tick. */
+  private socketStateChanged(socket: LinkSocket): void {
+    if (!this.watchEnable || socket !== this.wsInstance) return;
+    if (socket.isOpen()) this.failedAttempts = 0;
+    else if (!socket.hasOpened && !this.retryTimer) this.attemptFailed(socket);
+    this.updateLinkState();
+  }
+
+  private updateLinkState(): void {
+    const socket = this.wsInstance;
+    const connected = socket?.isOpen() ?? false;
+    const online = connected && (socket?.isGatewayOnline ?? false);
+    if (connected === this.isWsConnect && online === this.isGatewayOnline) return;
+    this.isWsConnect = connected;
+    this.isGatewayOnline = online;
+    if (connected && online) {
+      debugLog('ws连接掉线重连，重新同步当前房间状态');
+      this.resyncActiveRoom();
+    }
+    this.emit(linkStatusChange, { isGatewayOnline: online, isWsConnect: connected });
+  }
+
+  private onlineOnCloud(): boolean {
+    return this.isWsConnect && this.isGatewayOnline && this.wsInstance?.linkType === 'internet';
+  }
+
+  private resyncIfStale(): void {
+    if (!this.onlineOnCloud() || Date.now() - this.lastResyncAt < cloudResyncInterval) return;
+    debugLog('定时重新同步当前房间状态');
+    this.resyncActiveRoom();
+  }
+
+  /** The app is shown again: on the cloud link the room may have changed unseen meanwhile. */
+  appCameToForeground(): void {
+    if (!this.onlineOnCloud() || Date.now() - this.lastResyncAt < foregroundResyncGap) return;
+    debugLog('回到前台，重新同步当前房间状态');
+    this.resyncActiveRoom();
+  }
+
   private resyncActiveRoom(): void {
+    this.lastResyncAt = Date.now();
     try {
       appSeams().readActiveRoomLayerListStatus();
     } catch (error) {
@@ -142,6 +215,23 @@ export class KnxWebsocketService {
 
   private openSocket(): LinkSocket | null {
     return this.wsInstance?.isOpen() ? this.wsInstance : null;
+  }
+
+  /**
+   * Whether a user's write can reach the gateway now: the link is open and, on the cloud,
+   * the relay reports the gateway online. When not, the user is warned (at most once a
+   * second) and the caller sends nothing and leaves what it shows.
+   */
+  acceptUserWrite(): boolean {
+    const socket = this.openSocket();
+    if (socket && (socket.linkType === 'localnetWork' || socket.isGatewayOnline)) return true;
+    debugLog('网关未连接，写入未发送');
+    const now = Date.now();
+    if (now - this.lastRefusedWriteToastAt >= refusedWriteToastGap) {
+      this.lastRefusedWriteToastAt = now;
+      appSeams().toastWarn(refusedWriteMessage);
+    }
+    return false;
   }
 
   /** A write; dropped without notice while the link is not open. */
@@ -196,6 +286,10 @@ export class KnxWebsocketService {
       command.valueType,
     );
     const prepared = formatOneBitValue(command);
+    if (!prepared) {
+      debugLog(address, ' 1Bit值无法识别，已丢弃');
+      return;
+    }
     // A listener may remove itself (a model disposed by the update) while being called.
     for (const listener of [...entry.listeners]) {
       try {

@@ -174,7 +174,7 @@ test('thousands of malformed and huge frames: nothing throws, the link keeps wor
   try {
     const socket = service.wsInstance;
     const frames = Array.from({ length: 4_000 }, malformedFrame);
-    // The mix holds a few genuine 401 acks; each must still show its warning.
+    // The mix holds a few genuine 401 acks: they raise one warning, not one each.
     const genuine401 = frames.filter((frame) =>
       /^\{"messageType":"ack","message":\{"code":401\}\}$/.test(frame),
     );
@@ -188,7 +188,7 @@ test('thousands of malformed and huge frames: nothing throws, the link keeps wor
     await roundTrip('1');
 
     expect(statuses).toEqual(['1']);
-    expect(alerts).toHaveLength(genuine401.length);
+    expect(alerts).toHaveLength(1);
     expect(uncaught).toEqual([]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(service.wsInstance).toBe(socket);

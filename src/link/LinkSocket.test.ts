@@ -195,20 +195,16 @@ describe('envelope', () => {
 describe('receiving', () => {
   const command = { destinationAddress: '3/1/1', value: '1', valueType: '1Bit' };
 
-  test.each([
-    ['Write', 'Write'],
-    ['Response', 'Response'],
-    ['write', 'Write'],
-    ['GroupValueRESPONSE', 'Response'],
-  ])('a "%s" status is handed on', (commandType, handed) => {
-    const { socket } = openLink('localnetWork');
-    socket.accept();
-    socket.receive({
-      messageType: 'deviceControl',
-      message: { command: { ...command, commandType } },
-    });
-    expect(received).toEqual([['3/1/1', { ...command, commandType: handed }]]);
-  });
+  test.each(['Write', 'Response', 'write', 'WRITE', 'GroupValueRESPONSE'])(
+    'a "%s" status is handed on whole, as the peer spelt it',
+    (commandType) => {
+      const { socket } = openLink('localnetWork');
+      socket.accept();
+      const sent = { ...command, commandType, source: '1.1.4', extra: { hops: 2 } };
+      socket.receive({ messageType: 'deviceControl', message: { command: sent } });
+      expect(received).toEqual([['3/1/1', sent]]);
+    },
+  );
 
   test.each([
     [
@@ -400,6 +396,27 @@ describe('401 ack', () => {
     socket.receive({ messageType: 'ack', message });
     expect(shown).toEqual([]);
   });
+
+  test.each(['internet', 'localnetWork'] as const)(
+    '%s: a peer repeating the 401 raises one dialog until it goes, then one more',
+    (linkType) => {
+      installAppSeams({ appStatus: () => 'login', alert: (alert) => shown.push(alert) });
+      const { socket } = openLink(linkType);
+      socket.accept();
+      const ack = () => socket.receive({ messageType: 'ack', message: { code: 401 } });
+      for (let i = 0; i < 356; i += 1) ack();
+      expect(shown).toHaveLength(1);
+      shown[0].onClose?.();
+      ack();
+      ack();
+      expect(shown).toHaveLength(2);
+      // Another link has its own dialog.
+      const other = openLink(linkType).socket;
+      other.accept();
+      other.receive({ messageType: 'ack', message: { code: 401 } });
+      expect(shown).toHaveLength(3);
+    },
+  );
 
   test('before the app installs its hooks a 401 shows nothing', () => {
     const { socket } = openLink('internet');

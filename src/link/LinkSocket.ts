@@ -23,35 +23,33 @@ export interface LinkSocketOptions {
   linkType: LinkType;
   /** Receives every status the peer pushes ("Write" or "Response" commands). */
   onCommand: (address: string, command: ReceivedCommand) => void;
+  /** Told when the socket opens or closes and when the relay's online report changes. */
+  onStateChange?: () => void;
 }
 
 const writeKeys: readonly (keyof WriteRequest)[] = ['destinationAddress', 'value', 'valueType'];
 
 let serialCounter = 0;
 
-function statusCommandType(text: string): 'Write' | 'Response' | null {
+function isStatusCommandType(text: string): boolean {
   const lower = text.toLowerCase();
-  if (lower.includes('write')) return 'Write';
-  if (lower.includes('response')) return 'Response';
-  return null;
+  return lower.includes('write') || lower.includes('response');
 }
 
-/** The status command of a received "deviceControl" payload, or null when it is none. */
+/**
+ * The status command of a received "deviceControl" payload, whole as the peer sent it, or
+ * null when it is none or not of the shape the listeners read.
+ */
 function readStatusCommand(message: unknown): ReceivedCommand | null {
   if (!isRecord(message) || !isRecord(message.command)) return null;
-  const { commandType, destinationAddress, value, valueType } = message.command;
+  const command = message.command;
+  const { commandType, destinationAddress, value, valueType } = command;
   if (typeof commandType !== 'string' || typeof destinationAddress !== 'string') return null;
-  const type = statusCommandType(commandType);
-  if (!type) return null;
+  if (!isStatusCommandType(commandType)) return null;
   const valueKind = typeof value;
   if (valueKind !== 'string' && valueKind !== 'number' && valueKind !== 'boolean') return null;
   if (typeof valueType !== 'string') return null;
-  return {
-    destinationAddress,
-    value: value as ReceivedCommand['value'],
-    valueType,
-    commandType: type,
-  };
+  return command as ReceivedCommand;
 }
 
 /**
@@ -67,21 +65,29 @@ export class LinkSocket {
   readonly publisherClientType = publisherClientType;
   readonly publisherClientVersion = publisherClientVersion;
   isGatewayOnline = false;
+  /** When connecting began (ms since 1970): a handshake has `handshakeTimeout` to finish. */
+  readonly createdAt = Date.now();
+  /** True once the socket has been open, so a later close is a drop and not a failed attempt. */
+  hasOpened = false;
 
   private readonly socket: PlatformWebSocket | null;
   private readonly onCommand: LinkSocketOptions['onCommand'];
+  private readonly onStateChange: () => void;
+  /** A 401 dialog of this link is up: a peer repeating the ack raises it only once. */
+  private unauthorizedAlertShown = false;
   private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
   private statusQueryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Set by `disconnectLink`: whatever the old socket still delivers belongs to no one. */
   private released = false;
 
-  constructor({ url, gatewayId, linkType, onCommand }: LinkSocketOptions) {
+  constructor({ url, gatewayId, linkType, onCommand, onStateChange }: LinkSocketOptions) {
     serialCounter += 1;
     this.serialNumber = serialCounter;
     this.url = url;
     this.gatewayId = gatewayId;
     this.linkType = linkType;
     this.onCommand = onCommand;
+    this.onStateChange = onStateChange ?? (() => undefined);
     debugLog(this.tag, ', 尝试连接', url, ', 连接类型为：', linkType);
     this.socket = this.openSocket();
   }
@@ -104,6 +110,7 @@ export class LinkSocket {
     socket.onclose = (code) => {
       this.stopTimers();
       debugLog(this.tag, ' 连接关闭：', code);
+      if (!this.released) this.onStateChange();
     };
     return socket;
   }
@@ -185,6 +192,8 @@ export class LinkSocket {
     if (this.linkType === 'internet') this.subscribeDevice();
     this.ping();
     if (this.linkType === 'internet') this.queryDeviceStatus();
+    this.hasOpened = true;
+    this.onStateChange();
   }
 
   private handleMessage(text: string): void {
@@ -202,16 +211,25 @@ export class LinkSocket {
     if (!parsed) return;
     const { messageType, message } = parsed;
     if (messageType === ResponseMessageType.ack) {
-      if (isRecord(message) && message.code === 401) handleUnauthorizedAck(this.linkType);
+      if (isRecord(message) && message.code === 401) this.handleUnauthorized();
     } else if (messageType === ResponseMessageType.deviceStatusResponse) {
       if (!isRecord(message) || message.origin !== 'server') return;
       if (typeof message.online === 'boolean' && message.online !== this.isGatewayOnline) {
         this.isGatewayOnline = message.online;
+        this.onStateChange();
       }
     } else if (messageType === ResponseMessageType.deviceControl) {
       const command = readStatusCommand(message);
       if (command) this.onCommand(command.destinationAddress, command);
     }
+  }
+
+  private handleUnauthorized(): void {
+    if (this.unauthorizedAlertShown) return;
+    const shown = handleUnauthorizedAck(this.linkType, () => {
+      this.unauthorizedAlertShown = false;
+    });
+    this.unauthorizedAlertShown = shown;
   }
 
   private send(messageType: SentMessageType, message?: Record<string, unknown> | string): void {

@@ -17,32 +17,41 @@ test.each([
   ['TRUE', '1'],
   [' 0 ', '0'],
 ])('1Bit %p becomes %p', (value, expected) => {
-  expect(formatOneBitValue(command(value, '1Bit')).value).toBe(expected);
+  expect(formatOneBitValue(command(value, '1Bit'))?.value).toBe(expected);
 });
 
 test.each([
-  ['a spelling no peer uses for a bit', 'on', '1Bit', 'on'],
-  ['a number past a bit', 2, '1Bit', 2],
-  ['a 1-byte number', 1, '1Byte', 1],
-  ['a 1-byte text', '1', '1Byte', '1'],
-  ['a 2-byte text', '21.5', '2Byte', '21.5'],
-  ['a truth value on a wider size', true, '1Byte', 1],
-])('%s passes as %p', (_name, value, valueType, expected) => {
-  expect(formatOneBitValue(command(value, valueType)).value).toBe(expected);
+  ['a word', 'on'],
+  ['a number past a bit', 2],
+  ['the empty text', ''],
+])('a 1-bit value in no spelling of a bit (%s) gives null', (_name, value) => {
+  expect(formatOneBitValue(command(value, '1Bit'))).toBeNull();
 });
 
-test('the rest of the command is kept', () => {
+test.each([
+  ['a 1-byte number', 1, '1Byte'],
+  ['a 1-byte text', '1', '1Byte'],
+  ['a 2-byte text', '21.5', '2Byte'],
+  ['a truth value on a wider size', true, '1Byte'],
+  ['a false on a wider size', false, '2Byte'],
+])('%s passes unchanged', (_name, value, valueType) => {
+  expect(formatOneBitValue(command(value, valueType))?.value).toBe(value);
+});
+
+test('the rest of the command is kept as the peer sent it', () => {
   expect(
     formatOneBitValue({
       destinationAddress: '2/4/5',
       value: true,
       valueType: '1Bit',
-      commandType: 'Response',
+      commandType: 'RESPONSE',
+      source: '1.1.4',
     }),
   ).toEqual({
     destinationAddress: '2/4/5',
     value: '1',
     valueType: '1Bit',
-    commandType: 'Response',
+    commandType: 'RESPONSE',
+    source: '1.1.4',
   });
 });

@@ -9,19 +9,19 @@ const oneBitSpellings = new Map<string | number, '1' | '0'>([
   ['false', '0'],
 ]);
 
-function oneBitText(value: string | number | boolean): string | number {
+function oneBitText(value: string | number | boolean): '1' | '0' | undefined {
   if (typeof value === 'boolean') return value ? '1' : '0';
   const key = typeof value === 'string' ? value.trim().toLowerCase() : value;
-  return oneBitSpellings.get(key) ?? value;
+  return oneBitSpellings.get(key);
 }
 
 /**
  * A received status as the controls read it: a 1-bit value becomes "1" or "0", the form
- * project documents use for on/off values; other sizes pass unchanged.
+ * project documents use for on/off values; every other command passes unchanged. A 1-bit
+ * value in no spelling of a bit gives null: no control could read it.
  */
-export function formatOneBitValue(command: ReceivedCommand): KnxCommand {
-  const { value } = command;
-  if (command.valueType.toLowerCase() === '1bit') return { ...command, value: oneBitText(value) };
-  // A truth value means nothing for a wider size; carry it as the number the bit stands for.
-  return { ...command, value: typeof value === 'boolean' ? Number(value) : value };
+export function formatOneBitValue(command: ReceivedCommand): KnxCommand | null {
+  if (command.valueType.toLowerCase() !== '1bit') return command;
+  const value = oneBitText(command.value);
+  return value === undefined ? null : { ...command, value };
 }

@@ -16,8 +16,13 @@ export function unauthorizedAckAlert(linkType: LinkType): AlertOptions | null {
   return sessionExpiredAlert();
 }
 
-/** A 401 "ack": the cloud refused the token, or the LAN address holds another gateway. */
-export function handleUnauthorizedAck(linkType: LinkType): void {
+/**
+ * A 401 "ack": the cloud refused the token, or the LAN address holds another gateway.
+ * Returns whether a dialog was raised; `onClose` runs when that dialog goes.
+ */
+export function handleUnauthorizedAck(linkType: LinkType, onClose: () => void): boolean {
   const alert = unauthorizedAckAlert(linkType);
-  if (alert) appSeams().alert(alert);
+  if (!alert) return false;
+  appSeams().alert({ ...alert, onClose });
+  return true;
 }

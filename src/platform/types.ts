@@ -121,6 +121,8 @@ export interface AppShell {
   hideSplash(): Promise<void>;
   /** The handler returns true when it consumed the press. Returns the unsubscribe. */
   onBackPress(handler: () => boolean): () => void;
+  /** The handler runs each time the app is shown again after being in the background. */
+  onForeground(handler: () => void): () => void;
   exitApp(): void;
 }
 

@@ -7,7 +7,7 @@ import { getDelayOptions } from './delayOptions';
 import { roundTo } from './roundTo';
 import { isBlank, statusNumber } from './statusValue';
 import { ValueOption } from './ValueOption';
-import { writeToGroup } from './writeToGroup';
+import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
 
 export interface AdjustBlockOptions {
   label?: string;
@@ -73,10 +73,12 @@ export class AdjustBlock {
     if (this.inRange(value)) this.value = value;
   }
 
-  send(value: number): void {
-    if (!this.inRange(value)) return;
+  /** A user's level; false when it was out of range or the link refused it. */
+  send(value: number): boolean {
+    if (!this.inRange(value) || !linkTakesUserWrite()) return false;
     this.value = value;
     writeToGroup(this.writeToAddress, value, this.valueType);
+    return true;
   }
 
   read(): void {

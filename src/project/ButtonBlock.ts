@@ -5,7 +5,7 @@ import type { ActionCommand } from './ActionCommand';
 import { getDelayOptions } from './delayOptions';
 import { isBlank } from './statusValue';
 import { ValueOption } from './ValueOption';
-import { writeToGroup } from './writeToGroup';
+import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
 
 export interface ButtonBlockOptions {
   label?: string;
@@ -31,9 +31,12 @@ export class ButtonBlock {
     makeObservable(this, { value: observable });
   }
 
-  send(): void {
+  /** A user's press; false when the link refused it. */
+  send(): boolean {
+    if (!linkTakesUserWrite()) return false;
     this.sentHandler?.();
     writeToGroup(this.destinationAddress, this.value, this.valueType);
+    return true;
   }
 
   /** The one handler told of each send; a later call replaces the earlier one. */

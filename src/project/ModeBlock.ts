@@ -7,7 +7,7 @@ import type { PropertyEntry } from './ProjectDocument';
 import { getDelayOptions } from './delayOptions';
 import { isBlank, statusText } from './statusValue';
 import { ValueOption } from './ValueOption';
-import { writeToGroup } from './writeToGroup';
+import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
 
 /** An option entry of the project document: its label and the value written for it. */
 export type ModeEntry = Readonly<Pick<PropertyEntry, 'name' | 'value'>>;
@@ -47,10 +47,13 @@ export class ModeBlock {
     });
   }
 
-  send(option: ModeEntry): void {
+  /** A user's choice; false when the link refused it and the mode stayed as it was. */
+  send(option: ModeEntry): boolean {
+    if (!linkTakesUserWrite()) return false;
     this.mode = option;
     this.sentHandler?.(option);
     writeToGroup(this.writeToAddress, option.value ?? '', this.valueType);
+    return true;
   }
 
   /** The one handler told each sent option; a later call replaces the earlier one. */

@@ -6,7 +6,7 @@ import type { ActionCommand } from './ActionCommand';
 import { getDelayOptions } from './delayOptions';
 import { isBlank, statusText } from './statusValue';
 import { ValueOption } from './ValueOption';
-import { writeToGroup } from './writeToGroup';
+import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
 
 export interface SwitchBlockOptions {
   label?: string;
@@ -59,9 +59,12 @@ export class SwitchBlock {
     });
   }
 
-  switch(open: boolean): void {
+  /** A user's switch; false when the link refused it and the state stayed as it was. */
+  switch(open: boolean): boolean {
+    if (!linkTakesUserWrite()) return false;
     this.isOpen = open;
     writeToGroup(this.destinationFor(open), this.valueFor(open), this.valueType);
+    return true;
   }
 
   setIsOpen(open: boolean): void {

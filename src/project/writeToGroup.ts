@@ -10,3 +10,11 @@ export function writeToGroup(
   if (isBlank(destinationAddress)) return;
   KnxWebsocketService.getInstance().sendCommand({ value, valueType, destinationAddress });
 }
+
+/**
+ * Whether a user's write may go now. When the link cannot carry it the user is warned and
+ * the caller sends nothing and leaves what it shows, so a tap never looks done when it is not.
+ */
+export function linkTakesUserWrite(): boolean {
+  return KnxWebsocketService.getInstance().acceptUserWrite();
+}

@@ -30,6 +30,7 @@ function installShell() {
     lockPortrait: jest.fn(async () => undefined),
     hideSplash: jest.fn(async () => undefined),
     onBackPress: jest.fn(() => () => undefined),
+    onForeground: jest.fn(() => () => undefined),
     exitApp: jest.fn(),
   };
   const AppFrame = ({ children }: { children: ReactNode }) => (

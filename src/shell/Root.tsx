@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore, type AppState } from '../app';
 import { debugLog, errorText, installAppSeams, type AppStatus } from '../base';
+import { KnxWebsocketService } from '../link';
 import { pageBackground } from './headerLook';
 import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from '../kit';
 import { platform } from '../platform';
@@ -29,6 +30,7 @@ function startUp(appState: AppState): void {
   const { shell } = platform();
   shell.lockPortrait().catch((error: unknown) => debugLog('锁定竖屏失败：', errorText(error)));
   void appState.init();
+  shell.onForeground(() => KnxWebsocketService.getInstance().appCameToForeground());
   shell.hideSplash().catch((error: unknown) => debugLog('隐藏启动页失败：', errorText(error)));
 }
 

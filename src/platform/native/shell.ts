@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
 
 import { platform } from '../installPlatform';
 import type { AppShell } from '../types';
@@ -28,6 +28,14 @@ export const nativeShell = {
   },
   onBackPress(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  onForeground(handler) {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && last !== 'active') handler();
+      last = state;
+    });
     return () => subscription.remove();
   },
   exitApp() {

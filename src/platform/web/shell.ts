@@ -7,5 +7,12 @@ export const webShell = {
   onBackPress() {
     return () => undefined;
   },
+  onForeground(handler) {
+    const changed = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  },
   exitApp() {},
 } satisfies AppShell;

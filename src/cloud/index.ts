@@ -47,3 +47,12 @@ export {
 } from './ProjectResourceService';
 export { resourceName } from './resourceName';
 export { VoiceDeviceService, voiceTimeoutMs } from './VoiceDeviceService';
+export {
+  requestYsAccessToken,
+  resolveYsAccessToken,
+  usableYsToken,
+  ysTokenMarginMs,
+  ysTokenTimeoutMs,
+  type YsTokenResult,
+} from './YsAccessToken';
+export { ysLivePageUrl, type YsLivePage } from './ysLivePageUrl';

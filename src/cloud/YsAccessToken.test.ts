@@ -83,8 +83,8 @@ describe('camera tokens from the camera cloud', () => {
 
   async function cached() {
     return [
-      await platform.protectedStorage.getItem('ys_access_token'),
-      await platform.storage.getItem('ys_access_token_expire_time'),
+      await platform.protectedStorage?.getItem('ys_access_token'),
+      await platform.storage?.getItem('ys_access_token_expire_time'),
     ];
   }
 

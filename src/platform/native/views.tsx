@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { NativeVideoPlayer } from './VideoPlayer';
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
 
 function NativeAppFrame({ children }: AppFrameProps) {
@@ -14,6 +15,7 @@ function NativeWebView({ url, style }: WebViewProps) {
 export const nativeViews = {
   AppFrame: NativeAppFrame,
   WebView: NativeWebView,
+  VideoPlayer: NativeVideoPlayer,
 } satisfies PlatformViews;
 
 const styles = StyleSheet.create({

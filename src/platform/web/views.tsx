@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
 import { appColumn } from './screen';
+import { WebVideoPlayer } from './VideoPlayer';
 
 /** A wide window shows the app as a phone would: a centred column of phone proportions. */
 function WebAppFrame({ children }: AppFrameProps) {
@@ -38,6 +39,7 @@ const frameStyle = { width: '100%', height: '100%', border: 0 } as const;
 export const webViews = {
   AppFrame: WebAppFrame,
   WebView: WebWebView,
+  VideoPlayer: WebVideoPlayer,
 } satisfies PlatformViews;
 
 const styles = StyleSheet.create({

@@ -1,0 +1,219 @@
+import { useId, useRef, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { pictures } from '../../assets';
+import { Resize } from '../../kit';
+import {
+  angleToValue,
+  arcPath,
+  guardJump,
+  numberOf,
+  touchToAngle,
+  valueToAngle,
+  type ArcStep,
+} from './arcMath';
+
+/** One stop of the active band's gradient, which runs from the dial's left edge to its right. */
+export interface GradientStop {
+  offset: string;
+  color: string;
+  opacity: number;
+}
+
+export interface ArcSliderProps {
+  /** Outer radius, in design units. */
+  R?: number;
+  /** Band width, in design units. */
+  strokeWidth?: number;
+  min?: number;
+  max?: number;
+  value?: number;
+  minAngle?: number;
+  maxAngle?: number;
+  activeLineColor?: string | readonly GradientStop[];
+  normalLineColor?: string;
+  dotTintColor?: string;
+  /** Whole numbers or halves. */
+  step?: ArcStep;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onChange?: (value: number) => void;
+  onComplete?: (value: number) => void;
+  testID?: string;
+}
+
+const defaultActive: readonly GradientStop[] = [
+  { offset: '0%', color: '#ffffff', opacity: 1 },
+  { offset: '0%', color: '#388fd6', opacity: 1 },
+];
+
+/**
+ * The circular dial: angles from the bottom centre, clockwise; a drag reports every sample through
+ * `onChange` and the release once more, then `onComplete`.
+ */
+export function ArcSlider({
+  R = 130,
+  strokeWidth = 8,
+  min = 16,
+  max = 30,
+  value = 50,
+  minAngle = 45,
+  maxAngle = 315,
+  activeLineColor = defaultActive,
+  normalLineColor = '#ffffff',
+  dotTintColor = '#388fd6',
+  step = 1,
+  style,
+  children,
+  onChange,
+  onComplete,
+  testID,
+}: ArcSliderProps) {
+  const radius = Resize(R);
+  const band = Resize(strokeWidth);
+  const disc = Resize(135);
+  // Never reset, not even between gestures: a new touch far from it stays put until it comes near.
+  const lastAngle = useRef(0);
+  const gradientId = `arc${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const lo = numberOf(min);
+  const hi = numberOf(max);
+  const usable = hi > lo;
+
+  const valueAt = (event: GestureResponderEvent): number => {
+    const { locationX, locationY } = event.nativeEvent;
+    const angle = guardJump(
+      lastAngle.current,
+      touchToAngle(locationX, locationY, radius, minAngle, maxAngle),
+    );
+    lastAngle.current = angle;
+    return angleToValue(angle, maxAngle, minAngle, hi, lo, step);
+  };
+
+  const onMove = (event: GestureResponderEvent) => {
+    if (!usable) return;
+    onChange?.(valueAt(event));
+  };
+
+  const onRelease = (event: GestureResponderEvent) => {
+    if (!usable) return;
+    const end = valueAt(event);
+    onChange?.(end);
+    onComplete?.(end);
+  };
+
+  const angle = valueToAngle(value, maxAngle, minAngle, hi, lo);
+  const rho = radius - band / 2;
+  const activeFill = typeof activeLineColor === 'string' ? activeLineColor : `url(#${gradientId})`;
+
+  return (
+    <View
+      testID={testID}
+      style={[{ width: 2 * radius, height: 2 * radius }, style]}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: lo, max: hi, now: numberOf(value) }}
+    >
+      <Svg width={2 * radius} height={2 * radius} style={StyleSheet.absoluteFill}>
+        {typeof activeLineColor === 'string' ? null : (
+          <Defs>
+            <LinearGradient
+              id={gradientId}
+              x1={0}
+              y1={0}
+              x2={2 * radius}
+              y2={0}
+              gradientUnits="userSpaceOnUse"
+            >
+              {activeLineColor.map((stop, index) => (
+                <Stop
+                  key={index}
+                  offset={stop.offset}
+                  stopColor={stop.color}
+                  stopOpacity={stop.opacity}
+                />
+              ))}
+            </LinearGradient>
+          </Defs>
+        )}
+        <Path
+          d={arcPath(radius, rho, minAngle, maxAngle)}
+          stroke={normalLineColor}
+          strokeWidth={band}
+          strokeLinecap="round"
+          fill="none"
+        />
+        <Path
+          testID={testID && `${testID}-active`}
+          d={arcPath(radius, rho, minAngle, angle)}
+          stroke={activeFill}
+          strokeWidth={band}
+          strokeLinecap="round"
+          fill="none"
+        />
+      </Svg>
+      <View
+        testID={testID && `${testID}-pointer`}
+        style={[
+          styles.disc,
+          {
+            width: disc,
+            height: disc,
+            borderRadius: disc / 2,
+            left: radius - disc / 2,
+            top: radius - disc / 2,
+            transform: [{ rotate: `${angle}deg` }],
+          },
+        ]}
+      >
+        <Image
+          source={pictures['icon/deviceDetail/arc_slider_arrow']}
+          style={[
+            styles.arrow,
+            {
+              tintColor: dotTintColor,
+              left: disc / 2 - Resize(25),
+              top: disc - Resize(46) + Resize(31),
+            },
+          ]}
+        />
+      </View>
+      <View
+        style={[
+          styles.disc,
+          styles.centre,
+          {
+            width: disc,
+            height: disc,
+            borderRadius: disc / 2,
+            left: radius - disc / 2,
+            top: radius - disc / 2,
+          },
+        ]}
+      >
+        {children}
+      </View>
+      <View
+        testID={testID && `${testID}-touch`}
+        style={StyleSheet.absoluteFill}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderMove={onMove}
+        onResponderRelease={onRelease}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: { position: 'absolute', backgroundColor: '#ffffff' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  arrow: { position: 'absolute', width: Resize(53), height: Resize(46) },
+});

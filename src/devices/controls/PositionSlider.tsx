@@ -1,0 +1,115 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Resize } from '../../kit';
+
+export interface PositionSliderProps {
+  minimumValue: number;
+  maximumValue: number;
+  step?: number;
+  value: number;
+  onSlidingComplete?: (value: number) => void;
+  onValueChange?: (value: number) => void;
+  minimumTrackTintColor?: string;
+  thumbTintColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const trackHeight = 11;
+const thumbSize = 20;
+
+/**
+ * The slider with this app's look: the platform slider takes the finger, and our own track and
+ * thumb are drawn under it at the shown value.
+ */
+export function PositionSlider({
+  minimumValue,
+  maximumValue,
+  step,
+  value,
+  onSlidingComplete,
+  onValueChange,
+  minimumTrackTintColor = '#369ADD',
+  thumbTintColor = '#369ADD',
+  style,
+  testID,
+}: PositionSliderProps) {
+  const [width, setWidth] = useState(0);
+  const [shown, setShown] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setShown(value);
+  }
+  const span = maximumValue - minimumValue;
+  const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - minimumValue) / span)) : 0;
+  const travel = Math.max(0, width - thumbSize);
+
+  return (
+    <View
+      style={[styles.box, style]}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View
+          style={[
+            styles.fill,
+            { width: thumbSize / 2 + fraction * travel, backgroundColor: minimumTrackTintColor },
+          ]}
+        />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, { left: fraction * travel, borderColor: thumbTintColor }]}
+      />
+      <Slider
+        testID={testID}
+        style={StyleSheet.absoluteFill}
+        minimumValue={minimumValue}
+        maximumValue={maximumValue}
+        step={step}
+        value={value}
+        minimumTrackTintColor="transparent"
+        maximumTrackTintColor="transparent"
+        thumbTintColor="transparent"
+        onValueChange={(next) => {
+          setShown(next);
+          onValueChange?.(next);
+        }}
+        onSlidingComplete={onSlidingComplete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: Resize(238), height: 40, justifyContent: 'center' },
+  track: {
+    height: trackHeight,
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    shadowColor: '#cccccc',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  fill: { height: trackHeight, borderRadius: 16 },
+  thumb: {
+    position: 'absolute',
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    borderWidth: 6,
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pictures } from '../../assets';
+import { layoutStyles, Resize } from '../../kit';
+
+export interface SwitchButtonProps {
+  isOpen: boolean;
+  /** Called with the new state, already shown. */
+  onPress?: (open: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The round on/off button. It shows its own state, taken from `isOpen` at first and on every
+ * change of it, and flips at once on a press, before any status comes back.
+ */
+export function SwitchButton({ isOpen, onPress, style, testID }: SwitchButtonProps) {
+  const [shown, setShown] = useState(isOpen);
+  const [given, setGiven] = useState(isOpen);
+  if (given !== isOpen) {
+    setGiven(isOpen);
+    setShown(isOpen);
+  }
+  const press = () => {
+    const next = !shown;
+    setShown(next);
+    onPress?.(next);
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: shown }}
+      onPress={press}
+      style={[styles.button, layoutStyles.shadowStyle, style]}
+    >
+      <Image
+        source={
+          pictures[shown ? 'icon/deviceDetail/device_open' : 'icon/deviceDetail/device_close']
+        }
+        style={styles.icon}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: Resize(68),
+    height: Resize(68),
+    borderRadius: Resize(34),
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: Resize(30), height: Resize(30) },
+});

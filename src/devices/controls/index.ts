@@ -1,0 +1,21 @@
+export {
+  angleToValue,
+  arcPath,
+  arcPoint,
+  guardJump,
+  maxAngleJump,
+  numberOf,
+  touchToAngle,
+  valueToAngle,
+  type ArcStep,
+} from './arcMath';
+export { ArcSlider, type ArcSliderProps, type GradientStop } from './ArcSlider';
+export { MinusButton } from './MinusButton';
+export { ModeChips, type ModeChipsProps } from './ModeChips';
+export { PlusButton, type StepButtonProps } from './PlusButton';
+export { PositionSlider, type PositionSliderProps } from './PositionSlider';
+export { RoundIconButton, type RoundIconButtonProps } from './RoundIconButton';
+export { SpinningImage, type SpinningImageProps } from './SpinningImage';
+export { SwitchButton, type SwitchButtonProps } from './SwitchButton';
+export { useSpin } from './useSpin';
+export { WindSpeedBar, type WindSpeedBarProps } from './WindSpeedBar';

@@ -5,7 +5,7 @@ const coreScenesOrWeather =
 const screens =
   '^src/(home|devices|account|gateway|content)/|^src/(scenes|weather)/[^/]*(Screen|Card|Panel|Tile)';
 const platformLibraries =
-  '^node_modules/(expo-[^/]+|@react-native-async-storage|@react-native-community/netinfo|react-native-udp|react-native-webview|ws|hls\\.js)(/|$)';
+  '^node_modules/(expo-[^/]+|@react-native-async-storage|@react-native-community/netinfo|react-native-udp|react-native-webview|ws|hls\\.js|jsqr)(/|$)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

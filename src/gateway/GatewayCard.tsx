@@ -1,43 +1,56 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictures } from '../assets';
 import type { BoundGateway } from '../cloud';
 import { Label, ResetStyle } from '../kit';
+import { JustifiedLabel } from './JustifiedLabel';
 
 export const defaultGatewayType = 'KNX IP网关';
 
+/** What the card shows of a gateway; other fields of a bound or found gateway are ignored. */
+export type GatewayCardRecord = Pick<BoundGateway, 'deviceId'> &
+  Partial<Pick<BoundGateway, 'deviceType' | 'deviceIp' | 'deviceNickName'>>;
+
 export interface GatewayCardProps {
-  gateway: BoundGateway;
+  gateway: GatewayCardRecord;
+  /** Without it the card cannot be pressed. */
   onPress?: () => void;
+  showArrow?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A bound gateway: its type, address when known, remark and identification number. */
-export function GatewayCard({ gateway, onPress }: GatewayCardProps) {
+/** A gateway's type, address when known, remark when given and identification number. */
+export function GatewayCard({ gateway, onPress, showArrow = true, style }: GatewayCardProps) {
+  const rows: [string, string][] = [['设备类型', gateway.deviceType || defaultGatewayType]];
+  if (gateway.deviceIp) rows.push(['IP地址', gateway.deviceIp]);
+  if (gateway.deviceNickName) rows.push(['备注', gateway.deviceNickName]);
+  rows.push(['设备识别号', gateway.deviceId]);
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, style]}
       onPress={onPress}
-      accessibilityRole="button"
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityState={{ disabled: !onPress }}
       testID={`gateway-card-${gateway.deviceId}`}
     >
-      <Image source={pictures['icon/gateway']} style={styles.icon} />
-      <View style={styles.texts}>
-        <Label style={styles.type} numberOfLines={1}>
-          {gateway.deviceType || defaultGatewayType}
-        </Label>
-        {gateway.deviceIp ? (
-          <Label style={styles.line} numberOfLines={1}>
-            {`IP：${gateway.deviceIp}`}
-          </Label>
-        ) : null}
-        <Label style={styles.line} numberOfLines={1}>
-          {`备注：${gateway.deviceNickName}`}
-        </Label>
-        <Label style={styles.line} numberOfLines={1}>
-          {`识别号：${gateway.deviceId}`}
-        </Label>
+      <View style={styles.rows}>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <JustifiedLabel text={label} style={styles.label} />
+            <Label style={styles.value} numberOfLines={1} testID={`gateway-card-row-${label}`}>
+              {value}
+            </Label>
+          </View>
+        ))}
       </View>
-      <Image source={pictures['icon/arrow_right']} style={styles.arrow} />
+      {showArrow ? (
+        <Image
+          source={pictures['icon/arrow_right']}
+          style={styles.arrow}
+          testID="gateway-card-arrow"
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -47,17 +60,18 @@ const styles = StyleSheet.create(
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      marginHorizontal: 16,
+      alignSelf: 'center',
+      width: 353,
+      height: 91,
       marginTop: 12,
       paddingHorizontal: 16,
-      paddingVertical: 14,
-      borderRadius: 12,
+      borderRadius: 10,
       backgroundColor: '#ffffff',
     },
-    icon: { width: 36, height: 36, marginRight: 12 },
-    texts: { flex: 1 },
-    type: { fontSize: 16, color: '#222222', fontWeight: '600' },
-    line: { fontSize: 12, color: '#999999', marginTop: 4 },
+    rows: { flex: 1, justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', height: 18 },
+    label: { fontSize: 12, color: '#999999' },
+    value: { flex: 1, marginLeft: 12, fontSize: 12, color: '#333333' },
     arrow: { width: 8, height: 14, marginLeft: 8 },
   } as const),
 );

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { BoundGateway } from '../cloud';
+import type { JoinData } from './scanTarget';
 
 /** The gateway screens' routes and what each is given. */
 export type GatewayRoutes = {
@@ -8,4 +9,10 @@ export type GatewayRoutes = {
   DeviceList: undefined;
   GatewayDetail: { data: BoundGateway };
   UserList: { data: BoundGateway };
+  ScanPage: undefined;
+  SearchDevice: undefined;
+  /** Without `dataForAdd` the user binds the gateway as its administrator, with it joins it. */
+  BindDevicePage: { deviceId: string; dataForAdd?: JoinData };
+  AddDevice: undefined;
+  LocalLinkConfig: undefined;
 };

@@ -1,8 +1,20 @@
+export { BindDevicePage } from './BindDevicePage';
+export { bindOrJoin, type BindOrJoinParams, type BindOrJoinResult } from './bindOrJoin';
 export { chooseProject, type ChooseProjectParams } from './chooseProject';
 export { CommonPage } from './CommonPage';
 export { DeviceList } from './DeviceListScreen';
-export { defaultGatewayType, GatewayCard, type GatewayCardProps } from './GatewayCard';
+export {
+  defaultGatewayType,
+  GatewayCard,
+  type GatewayCardProps,
+  type GatewayCardRecord,
+} from './GatewayCard';
 export { GatewayDetail } from './GatewayDetailScreen';
 export type { GatewayRoutes } from './GatewayRoutes';
+export { JustifiedLabel, type JustifiedLabelProps } from './JustifiedLabel';
+export { parseScanPayload, type ScanPayload } from './parseScanPayload';
 export { ProjectItem, type ProjectItemProps } from './ProjectItem';
+export { ScanPage } from './ScanPage';
+export { ScanReader } from './ScanReader';
+export { scanTarget, type JoinData, type ScanTarget } from './scanTarget';
 export { unbindGateway } from './unbindGateway';

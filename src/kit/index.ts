@@ -12,6 +12,7 @@ export { Label, type LabelProps } from './Label';
 export { LabelledInput, type LabelledInputProps } from './LabelledInput';
 export { layoutStyles } from './layoutStyles';
 export { LoadingView } from './LoadingView';
+export { Overlay, type OverlayProps } from './Overlay';
 export { hairline, Resize, ResetStyle, ResizeText } from './Resize';
 export { createScaling, type ScreenMetrics } from './scaling';
 export { StretchImage } from './StretchImage';

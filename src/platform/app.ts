@@ -3,6 +3,7 @@ import { consoleLog } from './consoleLog';
 import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
 import { nativeNetwork } from './native/network';
+import { nativePermissions } from './native/permissions';
 import { nativeScreen } from './native/screen';
 import { holdSplash, nativeShell } from './native/shell';
 import { nativeProtectedStorage, nativeStorage } from './native/storage';
@@ -23,6 +24,7 @@ export function createAppPlatform(): Partial<Platform> {
     udp: nativeUdp,
     network: nativeNetwork,
     location: nativeLocation,
+    permissions: nativePermissions,
     shell: nativeShell,
     screen: nativeScreen,
     views: nativeViews,

@@ -4,6 +4,7 @@ import type { createAppPlatform as nativeCreateAppPlatform } from './app';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
 import { webNetwork } from './web/network';
+import { webPermissions } from './web/permissions';
 import { webScreen } from './web/screen';
 import { webShell } from './web/shell';
 import { webProtectedStorage, webStorage } from './web/storage';
@@ -21,6 +22,7 @@ export const createAppPlatform = (() => ({
   udp: webUdp,
   network: webNetwork,
   location: webLocation,
+  permissions: webPermissions,
   shell: webShell,
   screen: webScreen,
   views: webViews,

@@ -111,7 +111,7 @@ export interface LocationService {
 
 export type PermissionKind = 'camera' | 'microphone';
 
-/** What a phone shows before its own permission prompt (Android); other platforms ignore it. */
+/** A dialog shown before the phone's own permission prompt (Android); other platforms ignore it. */
 export interface PermissionRationale {
   title: string;
   message: string;
@@ -121,8 +121,12 @@ export interface PermissionRationale {
 }
 
 export interface Permissions {
-  /** True when granted; a refusal is false, a request that could not be made rejects. */
-  request(kind: PermissionKind, rationale?: PermissionRationale): Promise<boolean>;
+  /**
+   * Asks for a runtime permission; true when granted. A text rationale tells the user why the
+   * app needs it where the platform can no longer ask (refused for good on a phone); a dialog
+   * rationale is shown before the phone's own prompt (Android), whose "positive" button goes on.
+   */
+  request(kind: PermissionKind, rationale?: string | PermissionRationale): Promise<boolean>;
 }
 
 export interface AppShell {
@@ -161,7 +165,10 @@ export interface WebViewProps {
 }
 
 export interface QrScannerProps {
+  /** Called for every read, also again and again while the same code stays in view. */
   onScanned: (text: string) => void;
+  /** The camera could not be started (no camera, refused, taken by another program). */
+  onError?: (message: string) => void;
   style?: object;
 }
 

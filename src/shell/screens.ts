@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, PrivacyPolicyScreen } from '../account';
 import { DeviceDetail } from '../devices';
-import { CommonPage, DeviceList, GatewayDetail } from '../gateway';
+import { BindDevicePage, CommonPage, DeviceList, GatewayDetail, ScanPage } from '../gateway';
 import { MainScreen } from '../home';
 import { AreaSelectScreen } from '../weather';
 
@@ -17,6 +17,7 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  */
 export const screens: ScreenRegistry = {
   AreaSelect: AreaSelectScreen,
+  BindDevicePage,
   CommonPage,
   DeviceDetail,
   DeviceList,
@@ -24,4 +25,5 @@ export const screens: ScreenRegistry = {
   Login: LoginScreen,
   Main: MainScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
+  ScanPage,
 };

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { NativeVideoPlayer } from './VideoPlayer';
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
+import { NativeQrScanner } from './QrScanner';
+import { NativeVideoPlayer } from './VideoPlayer';
 
 function NativeAppFrame({ children }: AppFrameProps) {
   return <View style={styles.fill}>{children}</View>;
@@ -15,6 +16,7 @@ function NativeWebView({ url, style }: WebViewProps) {
 export const nativeViews = {
   AppFrame: NativeAppFrame,
   WebView: NativeWebView,
+  QrScanner: NativeQrScanner,
   VideoPlayer: NativeVideoPlayer,
 } satisfies PlatformViews;
 

@@ -9,6 +9,11 @@ import {
 import { createNodeFiles, nodeDocumentsDir } from './nodeFiles';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
+import {
+  createNodePermissions,
+  type NodePermissionAnswers,
+  type NodePermissions,
+} from './nodePermissions';
 import { createNodeScreen } from './nodeScreen';
 import { createNodeStorage } from './nodeStorage';
 import { createNodeUdp } from './nodeUdp';
@@ -22,6 +27,8 @@ export interface NodePlatformOptions {
   network?: NetworkInfo;
   /** The location permission and position; by default the permission is denied. */
   location?: NodeLocationOptions;
+  /** What the user answers to permission requests; by default every request is refused. */
+  permissions?: NodePermissionAnswers;
   /** The screen the kit scales to; by default a phone of the design's size. */
   screen?: ScreenMetrics;
 }
@@ -30,6 +37,7 @@ export type NodePlatform = Partial<Platform> & {
   log: NodeDebugLog;
   network: NodeNetworkState;
   location: NodeLocationService;
+  permissions: NodePermissions;
 };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
@@ -38,6 +46,7 @@ export function createNodePlatform({
   settings,
   network,
   location,
+  permissions,
   screen,
 }: NodePlatformOptions): NodePlatform {
   return {
@@ -49,6 +58,7 @@ export function createNodePlatform({
     udp: createNodeUdp(),
     network: createNodeNetwork(network),
     location: createNodeLocation(location),
+    permissions: createNodePermissions(permissions),
     screen: createNodeScreen(screen),
     buildSettings: settings,
   };
@@ -61,5 +71,10 @@ export {
   type NodeLocationOptions,
   type NodeLocationService,
 } from './nodeLocation';
+export {
+  type NodePermissionAnswers,
+  type NodePermissionRequest,
+  type NodePermissions,
+} from './nodePermissions';
 export { designPhone } from './nodeScreen';
 export { UdpDestinationRefused } from './nodeUdp';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
+import { WebQrScanner } from './QrScanner';
 import { appColumn } from './screen';
 import { WebVideoPlayer } from './VideoPlayer';
 
@@ -39,6 +40,7 @@ const frameStyle = { width: '100%', height: '100%', border: 0 } as const;
 export const webViews = {
   AppFrame: WebAppFrame,
   WebView: WebWebView,
+  QrScanner: WebQrScanner,
   VideoPlayer: WebVideoPlayer,
 } satisfies PlatformViews;
 

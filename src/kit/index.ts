@@ -18,3 +18,4 @@ export { createScaling, type ScreenMetrics } from './scaling';
 export { StretchImage } from './StretchImage';
 export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
 export { ToastHost } from './ToastHost';
+export { useFade } from './useFade';

@@ -17,7 +17,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Brindlet智能',
   slug: 'brindlet',
   version: '0.1.0',
-  orientation: 'portrait',
+  // Both ways: a landscape lock fails on iOS unless the build lists landscape. The root view
+  // locks portrait at start; only the camera's full screen turns.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   scheme: 'brindlet',
   ios: { bundleIdentifier: 'com.brindlet.smart' },

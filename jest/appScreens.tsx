@@ -9,6 +9,8 @@ import { installPlatform, type AppShell, type WebViewProps } from '../src/platfo
 export function installAppViews(): AppShell {
   const shell: AppShell = {
     lockPortrait: jest.fn(async () => undefined),
+    allowAllOrientations: jest.fn(async () => undefined),
+    lockLandscape: jest.fn(async () => undefined),
     hideSplash: jest.fn(async () => undefined),
     onBackPress: jest.fn(() => () => undefined),
     onForeground: jest.fn(() => () => undefined),

@@ -38,6 +38,7 @@ async function main(): Promise<void> {
       { gatewayId: 'KNXGW-SIM-0002', gatewayNickName: '全屋网关', projects: [fullHome] },
     ],
     pagesPort: simulatorDefaults.pagesPort,
+    ezvizPort: simulatorDefaults.ezvizPort,
     tokens,
     // A state directory lets a demo's accounts, bindings and documents survive a restart.
     stateDir: process.env.SIM_STATE_DIR || undefined,
@@ -67,6 +68,8 @@ async function main(): Promise<void> {
   if (sim.cloud) console.log(`  cloud API     ${sim.cloud.url}`);
   if (sim.voice) console.log(`  voice devices ${sim.voice.url}`);
   if (sim.pages) console.log(`  privacy page  ${sim.pages.privacyPolicyUrl}`);
+  if (sim.pages) console.log(`  camera stream ${sim.pages.streamUrl('garage')}`);
+  if (sim.ezviz) console.log(`  camera cloud  ${sim.ezviz.url}`);
   if (demo) {
     console.log(
       `  demo sign-in  ${demo.phoneNumber} / ${demo.password} (administers every gateway)`,

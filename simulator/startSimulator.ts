@@ -8,6 +8,8 @@ import {
   startSimulatorCloud,
   type VoiceService,
 } from './cloud';
+import { followStreamHost } from './camera/followStreamHost';
+import { type CameraCloud, startCameraCloud } from './camera/startCameraCloud';
 import type { DiscoveryResponder } from './discovery';
 import type { LinkFaults } from './endpoint/LinkEndpoint';
 import type { GatewayServer } from './gateway/GatewayServer';
@@ -63,8 +65,13 @@ export interface SimulatorOptions {
   voicePort?: number | false;
   /** Cloud accounts; those of fixtures/accounts.json by default. */
   accounts?: readonly AccountFixture[];
-  /** Port of the static pages (the privacy policy, 8480 locally); none by default. */
+  /**
+   * Port of the static pages (the privacy policy and the cameras' HLS streams, 8480
+   * locally); none by default. The projects' camera addresses follow it.
+   */
   pagesPort?: number | false;
+  /** Port of the camera cloud (tokens for the local keys, live pages; 8491 locally); none by default. */
+  ezvizPort?: number | false;
   /** Cloud bindings at start; by default the first account administers every gateway. */
   bindings?: readonly Binding[];
   /** Keeps the cloud's accounts, bindings and documents here across restarts; memory only by default. */
@@ -103,8 +110,10 @@ export interface Simulator {
   readonly discovery: DiscoveryResponder | undefined;
   /** Absent when started with `weatherPort: false`. */
   readonly weather: RunningWeatherService | undefined;
-  /** The privacy page; absent unless started with a `pagesPort`. */
+  /** The privacy page and the camera streams; absent unless started with a `pagesPort`. */
   readonly pages: PagesService | undefined;
+  /** The camera cloud; absent unless started with an `ezvizPort`. */
+  readonly ezviz: CameraCloud | undefined;
   /** The cloud API with its accounts, bindings, projects, scenes and faults; absent with `apiPort: false`. */
   readonly cloud: CloudApi | undefined;
   readonly voice: VoiceService | undefined;
@@ -137,6 +146,7 @@ export const simulatorDefaults = {
   apiPort: defaultLocalEndpoints.apiPort,
   voicePort: defaultLocalEndpoints.voicePort,
   pagesPort: defaultLocalEndpoints.pagesPort,
+  ezvizPort: defaultLocalEndpoints.ezvizPort,
   gatewayId: 'KNXGW-SIM-0001',
   gatewayNickName: '模拟网关',
   deviceType: 'knx',
@@ -155,7 +165,10 @@ function gatewaySetups(
   options: SimulatorOptions,
   host: string,
   traffic: TrafficRecorder,
+  pages: PagesService | undefined,
 ): SimulatedGatewaySetup[] {
+  const follow = (sources: ProjectSource[]) =>
+    pages ? sources.map((source) => followStreamHost(source, pages.url)) : sources;
   const listed = options.gateways?.length ? options.gateways : [{}];
   const setups = listed.map((gateway, index): SimulatedGatewaySetup => {
     const first = index === 0;
@@ -173,7 +186,9 @@ function gatewaySetups(
           : `${simulatorDefaults.gatewayNickName}${number}`),
       host: gateway.host ?? nextLoopbackHost(host, index),
       gatewayPort: gateway.gatewayPort ?? options.gatewayPort ?? simulatorDefaults.gatewayPort,
-      projects: gateway.projects ?? (first ? options.projects : undefined) ?? [sampleProjectText()],
+      projects: follow(
+        gateway.projects ?? (first ? options.projects : undefined) ?? [sampleProjectText()],
+      ),
       installation: gateway.installation ?? options.installation,
       deviceType: simulatorDefaults.deviceType,
       recorder: traffic,
@@ -209,8 +224,18 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const weatherPort = options.weatherPort ?? simulatorDefaults.weatherPort;
   const apiPort = options.apiPort ?? simulatorDefaults.apiPort;
   const pagesPort = options.pagesPort ?? false;
+  const ezvizPort = options.ezvizPort ?? false;
   const traffic = new TrafficRecorder();
-  const gateways = buildGateways(gatewaySetups(options, host, traffic));
+  // First, so the projects' camera addresses can name where the streams really are.
+  const pages =
+    pagesPort === false ? undefined : await startPagesService({ host, port: pagesPort });
+  let gateways: SimulatedGateway[];
+  try {
+    gateways = buildGateways(gatewaySetups(options, host, traffic, pages));
+  } catch (error) {
+    await pages?.stop();
+    throw error;
+  }
   const [first] = gateways;
   let cloud: CloudApi | undefined;
   let voice: VoiceService | undefined;
@@ -229,7 +254,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   let weather: RunningWeatherService | undefined;
-  let pages: PagesService | undefined;
+  let ezviz: CameraCloud | undefined;
 
   const stop = async () => {
     await Promise.all([
@@ -239,6 +264,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       cloud?.stop(),
       voice?.stop(),
       pages?.stop(),
+      ezviz?.stop(),
     ]);
   };
   try {
@@ -268,7 +294,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         privateKey: localKeys.weatherPrivateKey,
       });
     }
-    if (pagesPort !== false) pages = await startPagesService({ host, port: pagesPort });
+    if (ezvizPort !== false) {
+      ezviz = await startCameraCloud({
+        host,
+        port: ezvizPort,
+        appKey: localKeys.ezvizAppKey,
+        appSecret: localKeys.ezvizAppSecret,
+        streamUrl: pages ? (serial) => pages.streamUrl(serial) : undefined,
+      });
+    }
   } catch (error) {
     await stop();
     throw error;
@@ -291,6 +325,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     weather,
     pages,
+    ezviz,
     cloud,
     voice,
     installation: first.installation,
@@ -318,6 +353,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       apiPort: cloud?.port ?? defaultLocalEndpoints.apiPort,
       voicePort: voice?.port ?? defaultLocalEndpoints.voicePort,
       pagesPort: pages?.port ?? defaultLocalEndpoints.pagesPort,
+      ezvizPort: ezviz?.port ?? defaultLocalEndpoints.ezvizPort,
     }),
     expectWrite: (address, value, waitOptions) => traffic.expectWrite(address, value, waitOptions),
     expectRead: (address, waitOptions) => traffic.expectRead(address, waitOptions),

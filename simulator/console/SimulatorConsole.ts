@@ -10,6 +10,7 @@ export const consoleHelp = [
   'online <n>           gateway n is connected to the cloud again',
   'expire <phone>       every sign-in of that account expires (401, relay "ack" 401)',
   'codes                the verification codes sent so far',
+  'camera               the camera cloud: tokens issued and when each expires',
   'quit                 stops the simulator',
 ];
 
@@ -70,6 +71,8 @@ export class SimulatorConsole {
         return this.expire(words[0]);
       case 'codes':
         return this.codes.length > 0 ? [...this.codes] : ['no verification code sent yet'];
+      case 'camera':
+        return this.camera();
       case 'quit':
       case 'exit':
         this.quitRequested = true;
@@ -77,6 +80,21 @@ export class SimulatorConsole {
       default:
         return [`unknown command "${command}" (help lists them)`];
     }
+  }
+
+  /** Expiry times only: the tokens themselves are credentials and never printed. */
+  private camera(): string[] {
+    const cloud = this.sim.ezviz;
+    if (!cloud) return ['no camera cloud running'];
+    const issued = cloud.issued();
+    if (issued.length === 0) return [`camera cloud ${cloud.url}: no token issued yet`];
+    return [
+      `camera cloud ${cloud.url}: ${issued.length} token(s) issued`,
+      ...issued.map(
+        ({ expireTime }, index) =>
+          `token ${index + 1} expires ${new Date(expireTime).toISOString()}${expireTime <= Date.now() ? ' (expired)' : ''}`,
+      ),
+    ];
   }
 
   private status(): string[] {

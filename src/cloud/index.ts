@@ -53,3 +53,12 @@ export {
 export { resourceName } from './resourceName';
 export { UserDocumentSync, type UserDocumentKey } from './UserDocumentSync';
 export { VoiceDeviceService, voiceTimeoutMs } from './VoiceDeviceService';
+export {
+  requestYsAccessToken,
+  resolveYsAccessToken,
+  usableYsToken,
+  ysTokenMarginMs,
+  ysTokenTimeoutMs,
+  type YsTokenResult,
+} from './YsAccessToken';
+export { ysLivePageUrl, type YsLivePage } from './ysLivePageUrl';

@@ -43,6 +43,19 @@ export const deviceScreens: Partial<Record<ComponentId, ComponentType<DeviceScre
     () => import('./lights/ColorTemperatureLightScreen'),
     'ColorTemperatureLightScreen',
   ),
+  [ComponentId.music]: lazyScreen(() => import('./av/MusicScreen'), 'MusicScreen'),
+  [ComponentId.remoteControl]: lazyScreen(
+    () => import('./av/RemoteControlScreen'),
+    'RemoteControlScreen',
+  ),
+  [ComponentId.camera]: lazyScreen(() => import('./camera/CameraScreen'), 'CameraScreen'),
+  [ComponentId.security]: lazyScreen(() => import('./security/SecurityScreen'), 'SecurityScreen'),
+  [ComponentId.homeTheatre]: lazyScreen(
+    () => import('./av/HomeTheatreScreen'),
+    'HomeTheatreScreen',
+  ),
+  [ComponentId.ysCamera]: lazyScreen(() => import('./camera/YsCameraScreen'), 'YsCameraScreen'),
+  [ComponentId.ysH5Camera]: lazyScreen(() => import('./camera/YsCameraScreen'), 'YsCameraScreen'),
 };
 
 /** Kinds whose screen lies under a transparent header, over its own background. */

@@ -4,3 +4,12 @@ export { deviceScreens, transparentHeaderKinds, type DeviceScreenProps } from '.
 export { deviceIconName, getDeviceIcon } from './getDeviceIcon';
 export { getModeIcon, modeIconName } from './getModeIcon';
 export { getWindSpeedIcon, windSpeedIconName } from './getWindSpeedIcon';
+export { DirectionPad, type DirectionKey, type DirectionPadProps } from './av/DirectionPad';
+export { HomeTheatreScreen } from './av/HomeTheatreScreen';
+export { MusicScreen } from './av/MusicScreen';
+export { RemoteControlScreen } from './av/RemoteControlScreen';
+export { TheatreLightButton } from './av/TheatreLightButton';
+export { VolumeBars, type VolumeBarsProps } from './av/VolumeBars';
+export { CameraScreen } from './camera/CameraScreen';
+export { YsCameraScreen } from './camera/YsCameraScreen';
+export { SecurityScreen } from './security/SecurityScreen';

@@ -20,3 +20,4 @@ export { StretchImage } from './StretchImage';
 export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
 export { ToastHost } from './ToastHost';
 export { SwipeableRow, type SwipeableRowProps } from './SwipeableRow';
+export { useFade } from './useFade';

@@ -130,17 +130,30 @@ export interface LocationService {
 
 export type PermissionKind = 'camera' | 'microphone';
 
+/** A dialog shown before the phone's own permission prompt (Android); other platforms ignore it. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative?: string;
+  buttonNeutral?: string;
+}
+
 export interface Permissions {
   /**
-   * Asks for a runtime permission; true when granted. `rationale` tells the user why the app
-   * needs it where the platform can no longer ask (refused for good on a phone).
+   * Asks for a runtime permission; true when granted. A text rationale tells the user why the
+   * app needs it where the platform can no longer ask (refused for good on a phone); a dialog
+   * rationale is shown before the phone's own prompt (Android), whose "positive" button goes on.
    */
-  request(kind: PermissionKind, rationale?: string): Promise<boolean>;
+  request(kind: PermissionKind, rationale?: string | PermissionRationale): Promise<boolean>;
 }
 
 export interface AppShell {
   /** Android 8.0 (API level 26) refuses orientation requests from translucent screens: left free. */
   lockPortrait(): Promise<void>;
+  /** Lets the phone turn with the user (a screen that follows the window's size). */
+  allowAllOrientations(): Promise<void>;
+  lockLandscape(): Promise<void>;
   hideSplash(): Promise<void>;
   /** The handler returns true when it consumed the press. Returns the unsubscribe. */
   onBackPress(handler: () => boolean): () => void;
@@ -179,8 +192,17 @@ export interface QrScannerProps {
 }
 
 export interface VideoPlayerProps {
+  /** An http: or https: address of an HLS playlist; any other address is never loaded. */
   url: string;
+  /** Plays while true, paused while false; the app going to the background pauses too. */
+  playing: boolean;
   style?: object;
+  testID?: string;
+  onLoadStart?: () => void;
+  /** The first picture is ready. */
+  onLoad?: () => void;
+  /** Called once per address with the player's own description of the failure. */
+  onError?: (message: string) => void;
 }
 
 export interface AppFrameProps {
@@ -193,7 +215,7 @@ export interface PlatformViews {
   WebView: ComponentType<WebViewProps>;
   /** Absent until the platform's camera view is built. */
   QrScanner?: ComponentType<QrScannerProps>;
-  /** Absent until the platform's video player is built. */
+  /** Absent where nothing can play video (Node). */
   VideoPlayer?: ComponentType<VideoPlayerProps>;
 }
 

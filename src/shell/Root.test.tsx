@@ -28,6 +28,8 @@ const registry: ScreenRegistry = {
 function installShell() {
   const shell: AppShell = {
     lockPortrait: jest.fn(async () => undefined),
+    allowAllOrientations: jest.fn(async () => undefined),
+    lockLandscape: jest.fn(async () => undefined),
     hideSplash: jest.fn(async () => undefined),
     onBackPress: jest.fn(() => () => undefined),
     onForeground: jest.fn(() => () => undefined),

@@ -10,6 +10,14 @@ function orientationLockRefused(): boolean {
   return Platform.OS === 'android' && Platform.Version === 26;
 }
 
+async function lockOrientation(lock: ScreenOrientation.OrientationLock): Promise<void> {
+  if (orientationLockRefused()) {
+    platform().log.write('发现安卓8系统不固定方向');
+    return;
+  }
+  await ScreenOrientation.lockAsync(lock);
+}
+
 /** Keeps the splash screen up until the root view has shown; must run before the first frame. */
 export function holdSplash(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -17,11 +25,15 @@ export function holdSplash(): void {
 
 export const nativeShell = {
   async lockPortrait() {
-    if (orientationLockRefused()) {
-      platform().log.write('发现安卓8系统不固定方向');
-      return;
-    }
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    await lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  async allowAllOrientations() {
+    if (orientationLockRefused()) return;
+    // Back to what the app's configuration allows: every way up but upside down on iPhones.
+    await ScreenOrientation.unlockAsync();
+  },
+  async lockLandscape() {
+    await lockOrientation(ScreenOrientation.OrientationLock.LANDSCAPE);
   },
   async hideSplash() {
     await SplashScreen.hideAsync();

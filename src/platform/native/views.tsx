@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
 import { NativeQrScanner } from './QrScanner';
+import { NativeVideoPlayer } from './VideoPlayer';
 
 function NativeAppFrame({ children }: AppFrameProps) {
   return <View style={styles.fill}>{children}</View>;
@@ -16,6 +17,7 @@ export const nativeViews = {
   AppFrame: NativeAppFrame,
   WebView: NativeWebView,
   QrScanner: NativeQrScanner,
+  VideoPlayer: NativeVideoPlayer,
 } satisfies PlatformViews;
 
 const styles = StyleSheet.create({

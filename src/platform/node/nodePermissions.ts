@@ -1,11 +1,11 @@
-import type { PermissionKind, Permissions } from '../types';
+import type { PermissionKind, PermissionRationale, Permissions } from '../types';
 
 /** Which permissions the simulated user grants; anything not named is refused. */
 export type NodePermissionAnswers = Partial<Record<PermissionKind, boolean>>;
 
 export interface NodePermissionRequest {
   kind: PermissionKind;
-  rationale: string | undefined;
+  rationale: string | PermissionRationale | undefined;
 }
 
 export interface NodePermissions extends Permissions {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppFrameProps, PlatformViews, WebViewProps } from '../types';
 import { WebQrScanner } from './QrScanner';
 import { appColumn } from './screen';
+import { WebVideoPlayer } from './VideoPlayer';
 
 /** A wide window shows the app as a phone would: a centred column of phone proportions. */
 function WebAppFrame({ children }: AppFrameProps) {
@@ -40,6 +41,7 @@ export const webViews = {
   AppFrame: WebAppFrame,
   WebView: WebWebView,
   QrScanner: WebQrScanner,
+  VideoPlayer: WebVideoPlayer,
 } satisfies PlatformViews;
 
 const styles = StyleSheet.create({

@@ -17,3 +17,12 @@ export { createScaling, type ScreenMetrics } from './scaling';
 export { StretchImage } from './StretchImage';
 export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
 export { ToastHost } from './ToastHost';
+export { WheelPicker, type WheelPickerProps, type WheelRowDrawer } from './WheelPicker';
+export {
+  indexAtOffset,
+  offsetOfIndex,
+  WheelMotion,
+  wheelRowOpacity,
+  wheelSpacer,
+  type WheelMotionOptions,
+} from './wheelRules';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -99,51 +99,42 @@ export function WheelPicker<T>({
   const listRef = useRef<FlatList<T>>(null);
   const [selected, setSelected] = useState(initialIndex);
   const selectedRef = useRef(initialIndex);
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  const latest = useRef({ items, onChange });
+  useLayoutEffect(() => {
+    latest.current = { items, onChange };
+  });
   const shown = useRef(false);
   const mouseDrag = useRef<{ pageY: number; offset: number } | undefined>(undefined);
 
-  const motion = useMemo(
-    () =>
-      new WheelMotion({
-        rowHeight,
-        count: () => itemsRef.current.length,
-        selected: () => selectedRef.current,
-        select: (index) => {
-          selectedRef.current = index;
-          setSelected(index);
-          const item = itemsRef.current[index];
-          if (item !== undefined) onChangeRef.current?.(item, index);
-        },
-        scrollTo: (offset) => listRef.current?.scrollToOffset({ offset, animated: true }),
-        idleEndMs: wheelIdleEndMs,
-      }),
-    [rowHeight],
-  );
-  useEffect(() => () => motion.dispose(), [motion]);
+  const motionRef = useRef<WheelMotion | undefined>(undefined);
+  useEffect(() => {
+    const motion = new WheelMotion({
+      rowHeight,
+      count: () => latest.current.items.length,
+      selected: () => selectedRef.current,
+      select: (index) => {
+        selectedRef.current = index;
+        setSelected(index);
+        const item = latest.current.items[index];
+        if (item !== undefined) latest.current.onChange?.(item, index);
+      },
+      scrollTo: (offset) => listRef.current?.scrollToOffset({ offset, animated: true }),
+      idleEndMs: wheelIdleEndMs,
+    });
+    motionRef.current = motion;
+    return () => motion.dispose();
+  }, [rowHeight]);
 
-  const onLayout = useCallback(
-    (_event: LayoutChangeEvent) => {
-      if (shown.current) return;
-      shown.current = true;
-      if (initialIndex !== 0) {
-        listRef.current?.scrollToOffset({
-          offset: offsetOfIndex(initialIndex, rowHeight),
-          animated,
-        });
-      }
-    },
-    [animated, initialIndex, rowHeight],
-  );
+  const onLayout = (_event: LayoutChangeEvent) => {
+    if (shown.current) return;
+    shown.current = true;
+    if (initialIndex !== 0) {
+      listRef.current?.scrollToOffset({ offset: offsetOfIndex(initialIndex, rowHeight), animated });
+    }
+  };
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      motion.onScroll(event.nativeEvent.contentOffset.y),
-    [motion],
-  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    motionRef.current?.onScroll(event.nativeEvent.contentOffset.y);
 
   // Browsers scroll a list with the wheel or the scroll bar only; a mouse drag moves it here.
   const browserGestures =
@@ -154,8 +145,8 @@ export function WheelPicker<T>({
             const { pointerType, button, pageY } = event.nativeEvent;
             if (pointerType !== 'mouse' || button !== 0) return;
             event.preventDefault();
-            mouseDrag.current = { pageY, offset: motion.currentOffset };
-            motion.onDragBegin();
+            mouseDrag.current = { pageY, offset: motionRef.current?.currentOffset ?? 0 };
+            motionRef.current?.onDragBegin();
           },
           onPointerMove: (event: PointerEvent) => {
             const drag = mouseDrag.current;
@@ -166,13 +157,13 @@ export function WheelPicker<T>({
           onPointerUp: () => endMouseDrag(),
           onPointerLeave: () => endMouseDrag(),
           onPointerCancel: () => endMouseDrag(),
-          onTouchStart: (_event: GestureResponderEvent) => motion.onDragBegin(),
-          onTouchEnd: (_event: GestureResponderEvent) => motion.onDragEnd(),
+          onTouchStart: (_event: GestureResponderEvent) => motionRef.current?.onDragBegin(),
+          onTouchEnd: (_event: GestureResponderEvent) => motionRef.current?.onDragEnd(),
         };
   function endMouseDrag() {
     if (!mouseDrag.current) return;
     mouseDrag.current = undefined;
-    motion.onDragEnd();
+    motionRef.current?.onDragEnd();
   }
 
   const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
@@ -214,11 +205,11 @@ export function WheelPicker<T>({
         ListFooterComponent={spacerView}
         ListHeaderComponent={spacerView}
         onLayout={onLayout}
-        onMomentumScrollBegin={() => motion.onMomentumBegin()}
-        onMomentumScrollEnd={() => motion.onMomentumEnd()}
+        onMomentumScrollBegin={() => motionRef.current?.onMomentumBegin()}
+        onMomentumScrollEnd={() => motionRef.current?.onMomentumEnd()}
         onScroll={onScroll}
-        onScrollBeginDrag={() => motion.onDragBegin()}
-        onScrollEndDrag={() => motion.onDragEnd()}
+        onScrollBeginDrag={() => motionRef.current?.onDragBegin()}
+        onScrollEndDrag={() => motionRef.current?.onDragEnd()}
         ref={listRef}
         renderItem={renderItem}
         scrollEventThrottle={16}

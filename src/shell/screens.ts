@@ -4,6 +4,13 @@ import { LoginScreen, PrivacyPolicyScreen } from '../account';
 import { DeviceDetail } from '../devices';
 import { CommonPage, DeviceList, GatewayDetail } from '../gateway';
 import { MainScreen } from '../home';
+import {
+  ConfigCustomSceneListScreen,
+  ConfigCustomSceneTypeScreen,
+  ConfigPropertyActionScreen,
+  SelectLayerPropertyScreen,
+  SelectLayerScreen,
+} from '../scenes';
 import { AreaSelectScreen } from '../weather';
 
 /** A screen of the stack; it reaches its navigation and parameters through the navigation hooks. */
@@ -18,10 +25,15 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
 export const screens: ScreenRegistry = {
   AreaSelect: AreaSelectScreen,
   CommonPage,
+  ConfigCustomSceneList: ConfigCustomSceneListScreen,
+  ConfigCustomSceneType: ConfigCustomSceneTypeScreen,
+  ConfigPropertyAction: ConfigPropertyActionScreen,
   DeviceDetail,
   DeviceList,
   GatewayDetail,
   Login: LoginScreen,
   Main: MainScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
+  SelectLayer: SelectLayerScreen,
+  SelectLayerProperty: SelectLayerPropertyScreen,
 };

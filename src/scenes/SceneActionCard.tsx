@@ -114,7 +114,7 @@ export const SceneActionCard = observer(function SceneActionCard({
   return (
     <View
       style={styles.card}
-      testID={device ? `scene-card-${device.customSceneLayerId}` : 'scene-card-empty'}
+      testID={device ? `scene-device-card-${device.customSceneLayerId}` : 'scene-card-empty'}
     >
       <Pressable
         accessibilityRole="button"

@@ -10,7 +10,7 @@ import { withNodeFetch } from '../../jest/nodeFetch';
 import { sceneEditorDocument, withheld } from '../../jest/sceneEditorHome';
 import type { Simulator } from '../../simulator';
 import type { CloudApi } from '../../simulator/cloud';
-import { useStore } from '../app';
+import { useStore as appRootStore } from '../app';
 import { TokenStore } from '../base';
 import { ProjectFileStore } from '../cloud';
 import { Resize, Toast, ToastHost } from '../kit';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   const signedIn = cloud.accounts.signIn('13800000000', 'demo1234');
   userUuid = signedIn.userUuid;
   await TokenStore.setToken(signedIn.token);
-  useStore().EAppState.setIsOnEditCommonJson(false);
+  appRootStore().EAppState.setIsOnEditCommonJson(false);
 });
 
 afterEach(() => {
@@ -68,7 +68,7 @@ async function load(
     location: () => ({ userUuid, gatewayId: sim.gatewayId, projectUuid: projectId }),
   });
   await ProjectFileStore.mkProjectDir(userUuid, sim.gatewayId, projectId);
-  const { User } = useStore();
+  const { User } = appRootStore();
   runInAction(() => {
     User.currentProject = project;
   });
@@ -389,7 +389,7 @@ const storedScene = (
 
 async function openEdit() {
   fireEvent.press(screen.getByTestId('scene-tab-custom'));
-  act(() => useStore().EAppState.setIsOnEditCommonJson(true));
+  act(() => appRootStore().EAppState.setIsOnEditCommonJson(true));
   fireEvent.press(
     within(screen.getByTestId('custom-scene-stored')).getByTestId('scene-corner-edit'),
   );

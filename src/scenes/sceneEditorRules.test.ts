@@ -72,7 +72,7 @@ describe('the blocks an action may name', () => {
   ])('%s %s with value %p shows "%s"', (id, name, value, text) => {
     const device =
       id === 'aircon' ? createDeviceModel(completeLayer(0, { id: 'aircon' })) : model(id);
-    const block = sceneBlockOf(device, name);
+    const block = device && sceneBlockOf(device, name);
     if (!block) throw new Error('no block');
     expect(actionValueText(block, value)).toBe(text);
   });

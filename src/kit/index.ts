@@ -21,3 +21,12 @@ export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toa
 export { ToastHost } from './ToastHost';
 export { SwipeableRow, type SwipeableRowProps } from './SwipeableRow';
 export { useFade } from './useFade';
+export { WheelPicker, type WheelPickerProps, type WheelRowDrawer } from './WheelPicker';
+export {
+  indexAtOffset,
+  offsetOfIndex,
+  WheelMotion,
+  wheelRowOpacity,
+  wheelSpacer,
+  type WheelMotionOptions,
+} from './wheelRules';

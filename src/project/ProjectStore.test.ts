@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
 import { ControlManager } from './ControlManager';
 import { createDeviceModel } from './createDeviceModel';
+import { CustomScene } from './CustomScene';
 import type { CustomSceneJson } from './CustomSceneJson';
 import type { DeviceModel } from './DeviceModel';
 import type { PermissionJson } from './isPermitted';
@@ -389,6 +390,21 @@ describe('custom scenes at load', () => {
     await store.whenSaved();
     expect(store.customSceneList.map((scene) => scene.id)).toEqual(['s2']);
     expect(logLines()).toContain('更新自定义场景');
+  });
+
+  test('a scene whose id is listed already is not added a second time', () => {
+    const store = new ProjectStore(
+      homeText(),
+      {},
+      {},
+      { sceneList: [sceneRecord('s1', [])], version: '1.0.0' },
+    );
+    const fresh = new CustomScene(sceneRecord('s2', []));
+    store.addCustomScene(fresh);
+    store.addCustomScene(fresh);
+    store.addCustomScene(new CustomScene(sceneRecord('s1', [])));
+    expect(store.customSceneList.map((scene) => scene.id)).toEqual(['s1', 's2']);
+    expect(store.customSceneList[1]).toBe(fresh);
   });
 });
 

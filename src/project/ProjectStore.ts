@@ -165,8 +165,12 @@ export class ProjectStore {
     return common;
   }
 
-  /** Joins the list; the editor saves it itself. */
+  /**
+   * Joins the list; the editor saves it itself. A scene whose id is listed already stays out:
+   * two entries with one id would later be deleted together.
+   */
   addCustomScene(scene: CustomScene): void {
+    if (this.customSceneList.some((entry) => entry.id === scene.id)) return;
     this.customSceneList.push(scene);
   }
 

@@ -13,10 +13,11 @@ import {
 import { useStore } from '../app';
 import { pictures } from '../assets';
 import { Label, ResetStyle, StretchImage } from '../kit';
-import type { CustomScene, ProjectStore } from '../project';
+import type { ProjectStore } from '../project';
 import { CustomSceneTile } from './CustomSceneTile';
 import { KnxSceneTile } from './KnxSceneTile';
 import { newCustomScene } from './newCustomScene';
+import type { SceneEditorParams } from './sceneEditorRoutes';
 import { commonRoomOf, shownScenes } from './shownScenes';
 
 export interface CustomScenePanelProps {
@@ -29,10 +30,7 @@ export type ScenePanelTab = 'knx' | 'custom';
 
 export const sceneEditorRoute = 'ConfigCustomSceneType';
 
-export interface SceneEditorParams {
-  data: CustomScene;
-  pageType: 'add' | 'edit';
-}
+export type { SceneEditorParams };
 
 const tabs: readonly { key: ScenePanelTab; title: string }[] = [
   { key: 'knx', title: '常用KNX场景' },

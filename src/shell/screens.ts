@@ -38,4 +38,21 @@ export const screens: ScreenRegistry = {
   Register: lazyScreen(() => import('../account/Register'), 'Register'),
   ResetPassword: lazyScreen(() => import('../account/ResetPassword'), 'ResetPassword'),
   UserList: lazyScreen(() => import('../gateway/UserList'), 'UserList'),
+  ConfigCustomSceneList: lazyScreen(
+    () => import('../scenes/ConfigCustomSceneListScreen'),
+    'ConfigCustomSceneListScreen',
+  ),
+  ConfigCustomSceneType: lazyScreen(
+    () => import('../scenes/ConfigCustomSceneTypeScreen'),
+    'ConfigCustomSceneTypeScreen',
+  ),
+  ConfigPropertyAction: lazyScreen(
+    () => import('../scenes/ConfigPropertyActionScreen'),
+    'ConfigPropertyActionScreen',
+  ),
+  SelectLayer: lazyScreen(() => import('../scenes/SelectLayerScreen'), 'SelectLayerScreen'),
+  SelectLayerProperty: lazyScreen(
+    () => import('../scenes/SelectLayerPropertyScreen'),
+    'SelectLayerPropertyScreen',
+  ),
 };

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Label, ResetStyle } from '../kit';
+
+export interface PickerSheetPanelProps {
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The wheels, side by side. */
+  children: ReactNode;
+  testID: string;
+}
+
+/** The editor's picker: a bottom sheet with "取消" and "确定" above its wheels. */
+export function PickerSheetPanel({ onCancel, onConfirm, children, testID }: PickerSheetPanelProps) {
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.above} />
+      <View style={styles.sheet}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" onPress={onCancel} testID="picker-cancel">
+            <Label style={styles.cancel}>取消</Label>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onConfirm} testID="picker-confirm">
+            <Label style={styles.confirm}>确定</Label>
+          </Pressable>
+        </View>
+        <View style={styles.wheels}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create(
+  ResetStyle({
+    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+    above: { flex: 1 },
+    sheet: {
+      height: 310,
+      backgroundColor: '#ffffff',
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingHorizontal: 15,
+    },
+    bar: {
+      height: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    cancel: { fontSize: 16, color: '#999999', paddingVertical: 8, paddingRight: 16 },
+    confirm: { fontSize: 16, color: '#388fd6', paddingVertical: 8, paddingLeft: 16 },
+    wheels: { flexDirection: 'row' },
+  } as const),
+);

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pictures } from '../assets';
+import { Label, ResetStyle, StretchImage } from '../kit';
+
+export interface SceneSheetPanelProps {
+  heading: string;
+  onBack: () => void;
+  children: ReactNode;
+  /** Drawn at the bottom of the sheet: the big button. */
+  footer: ReactNode;
+  testID: string;
+}
+
+/** The editor's white sheet over the dimmed home screen, with "返回" at its top left. */
+export function SceneSheetPanel({
+  heading,
+  onBack,
+  children,
+  footer,
+  testID,
+}: SceneSheetPanelProps) {
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      <View style={styles.sheet}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onBack}
+          style={styles.back}
+          testID="scene-sheet-back"
+        >
+          <StretchImage source={pictures['icon/back_arrow']} style={styles.backArrow} />
+          <Label style={styles.backTitle}>返回</Label>
+        </Pressable>
+        <Label style={styles.heading}>{heading}</Label>
+        <View style={styles.body}>{children}</View>
+        <View style={styles.footer}>{footer}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create(
+  ResetStyle({
+    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+    sheet: {
+      height: 700,
+      backgroundColor: '#ffffff',
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingTop: 12,
+    },
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      paddingHorizontal: 15,
+      paddingVertical: 6,
+    },
+    backArrow: { width: 10, height: 16, marginRight: 4 },
+    backTitle: { fontSize: 16, color: '#388fd6' },
+    heading: { fontSize: 22, fontWeight: 'bold', color: '#333333', marginTop: 8, marginLeft: 15 },
+    body: { flex: 1, marginTop: 16 },
+    footer: { paddingBottom: 30, paddingTop: 10 },
+  } as const),
+);

@@ -16,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Brindlet智能',
   slug: 'brindlet',
-  version: '0.1.0',
+  version: '1.0.8',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'brindlet',

@@ -38,6 +38,8 @@ async function main(): Promise<void> {
       { gatewayId: 'KNXGW-SIM-0002', gatewayNickName: '全屋网关', projects: [fullHome] },
     ],
     pagesPort: simulatorDefaults.pagesPort,
+    contentPort: simulatorDefaults.contentPort,
+    articlePort: simulatorDefaults.articlePort,
     tokens,
     // A state directory lets a demo's accounts, bindings and documents survive a restart.
     stateDir: process.env.SIM_STATE_DIR || undefined,
@@ -67,6 +69,8 @@ async function main(): Promise<void> {
   if (sim.cloud) console.log(`  cloud API     ${sim.cloud.url}`);
   if (sim.voice) console.log(`  voice devices ${sim.voice.url}`);
   if (sim.pages) console.log(`  privacy page  ${sim.pages.privacyPolicyUrl}`);
+  if (sim.content) console.log(`  content       ${sim.content.url}/social/api/v1/`);
+  if (sim.articles) console.log(`  articles      ${sim.articles.url}/preview?article_id=301`);
   if (demo) {
     console.log(
       `  demo sign-in  ${demo.phoneNumber} / ${demo.password} (administers every gateway)`,

@@ -19,6 +19,12 @@ import {
 import type { Installation, InstallationOptions } from './installation/Installation';
 import type { ProjectSource } from './installation/loadProjectDocument';
 import { loopbackHost } from './loopbackHost';
+import {
+  type ArticlePages,
+  type ContentService,
+  startArticlePages,
+  startContentService,
+} from './content';
 import { type PagesService, startPagesService } from './pages/startPagesService';
 import { RelayServer } from './relay/RelayServer';
 import {
@@ -65,6 +71,10 @@ export interface SimulatorOptions {
   accounts?: readonly AccountFixture[];
   /** Port of the static pages (the privacy policy, 8480 locally); none by default. */
   pagesPort?: number | false;
+  /** Port of the partner content service with its pictures (9485 locally); none by default. */
+  contentPort?: number | false;
+  /** Port of the article pages (8484 locally); none by default. */
+  articlePort?: number | false;
   /** Cloud bindings at start; by default the first account administers every gateway. */
   bindings?: readonly Binding[];
   /** Keeps the cloud's accounts, bindings and documents here across restarts; memory only by default. */
@@ -105,6 +115,10 @@ export interface Simulator {
   readonly weather: RunningWeatherService | undefined;
   /** The privacy page; absent unless started with a `pagesPort`. */
   readonly pages: PagesService | undefined;
+  /** The partner directories and articles; absent unless started with a `contentPort`. */
+  readonly content: ContentService | undefined;
+  /** Absent unless started with an `articlePort`. */
+  readonly articles: ArticlePages | undefined;
   /** The cloud API with its accounts, bindings, projects, scenes and faults; absent with `apiPort: false`. */
   readonly cloud: CloudApi | undefined;
   readonly voice: VoiceService | undefined;
@@ -137,6 +151,8 @@ export const simulatorDefaults = {
   apiPort: defaultLocalEndpoints.apiPort,
   voicePort: defaultLocalEndpoints.voicePort,
   pagesPort: defaultLocalEndpoints.pagesPort,
+  contentPort: defaultLocalEndpoints.contentPort,
+  articlePort: defaultLocalEndpoints.articlePort,
   gatewayId: 'KNXGW-SIM-0001',
   gatewayNickName: '模拟网关',
   deviceType: 'knx',
@@ -209,6 +225,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const weatherPort = options.weatherPort ?? simulatorDefaults.weatherPort;
   const apiPort = options.apiPort ?? simulatorDefaults.apiPort;
   const pagesPort = options.pagesPort ?? false;
+  const contentPort = options.contentPort ?? false;
+  const articlePort = options.articlePort ?? false;
   const traffic = new TrafficRecorder();
   const gateways = buildGateways(gatewaySetups(options, host, traffic));
   const [first] = gateways;
@@ -230,6 +248,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   let weather: RunningWeatherService | undefined;
   let pages: PagesService | undefined;
+  let content: ContentService | undefined;
+  let articles: ArticlePages | undefined;
 
   const stop = async () => {
     await Promise.all([
@@ -239,6 +259,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       cloud?.stop(),
       voice?.stop(),
       pages?.stop(),
+      content?.stop(),
+      articles?.stop(),
     ]);
   };
   try {
@@ -269,6 +291,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       });
     }
     if (pagesPort !== false) pages = await startPagesService({ host, port: pagesPort });
+    if (contentPort !== false) content = await startContentService({ host, port: contentPort });
+    if (articlePort !== false) {
+      const pictureBase = content?.url ?? `http://${host}:${defaultLocalEndpoints.contentPort}`;
+      articles = await startArticlePages({ host, port: articlePort, pictureBase });
+    }
   } catch (error) {
     await stop();
     throw error;
@@ -291,6 +318,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     weather,
     pages,
+    content,
+    articles,
     cloud,
     voice,
     installation: first.installation,
@@ -318,6 +347,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       apiPort: cloud?.port ?? defaultLocalEndpoints.apiPort,
       voicePort: voice?.port ?? defaultLocalEndpoints.voicePort,
       pagesPort: pages?.port ?? defaultLocalEndpoints.pagesPort,
+      contentPort: content?.port ?? defaultLocalEndpoints.contentPort,
+      articlePort: articles?.port ?? defaultLocalEndpoints.articlePort,
     }),
     expectWrite: (address, value, waitOptions) => traffic.expectWrite(address, value, waitOptions),
     expectRead: (address, waitOptions) => traffic.expectRead(address, waitOptions),

@@ -2,6 +2,7 @@ import { ApiError, notFound } from '../cloud/ApiError';
 import { HttpService } from '../cloud/HttpService';
 import type { RecordedRequest } from '../cloud/httpExchange';
 import type { HttpFaults } from '../cloud/HttpFaults';
+import { mapPage, mapPagePath } from './mapPage';
 import { privacyPolicyPage, privacyPolicyPath } from './privacyPolicyPage';
 
 export interface PagesServiceOptions {
@@ -35,6 +36,13 @@ export async function startPagesService(options: PagesServiceOptions): Promise<P
     handle: async ({ request, url, answer }) => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         throw new ApiError(405, 'method not allowed');
+      }
+      if (url.pathname === mapPagePath) {
+        answer(200, mapPage(url.searchParams), {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        return;
       }
       if (url.pathname !== privacyPolicyPath) throw notFound('no such page');
       const headers = {

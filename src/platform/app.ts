@@ -1,7 +1,8 @@
-import { readBuildSettings } from './buildSettings';
+import { readAppVersion, readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
 import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
+import { nativeMaps } from './native/maps';
 import { nativeNetwork } from './native/network';
 import { nativeScreen } from './native/screen';
 import { holdSplash, nativeShell } from './native/shell';
@@ -25,7 +26,9 @@ export function createAppPlatform(): Partial<Platform> {
     location: nativeLocation,
     shell: nativeShell,
     screen: nativeScreen,
+    maps: nativeMaps,
     views: nativeViews,
     buildSettings: readBuildSettings(),
+    appVersion: readAppVersion(),
   };
 }

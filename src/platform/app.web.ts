@@ -1,8 +1,9 @@
-import { readBuildSettings } from './buildSettings';
+import { readAppVersion, readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
+import { webMaps } from './web/maps';
 import { webNetwork } from './web/network';
 import { webScreen } from './web/screen';
 import { webShell } from './web/shell';
@@ -23,6 +24,8 @@ export const createAppPlatform = (() => ({
   location: webLocation,
   shell: webShell,
   screen: webScreen,
+  maps: webMaps,
   views: webViews,
   buildSettings: readBuildSettings(),
+  appVersion: readAppVersion(),
 })) satisfies typeof nativeCreateAppPlatform;

@@ -17,6 +17,7 @@ const serviceNames = [
   'maps',
   'views',
   'buildSettings',
+  'appVersion',
 ] as const satisfies readonly (keyof Platform)[];
 
 const view = {} as Platform;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, PrivacyPolicyScreen } from '../account';
+import { AboutScreen, ArticleShareScreen, contentScreens } from '../content';
 import { DeviceDetail } from '../devices';
 import { CommonPage, DeviceList, GatewayDetail } from '../gateway';
 import { MainScreen } from '../home';
@@ -16,6 +17,9 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  * stack until its screen is entered here.
  */
 export const screens: ScreenRegistry = {
+  ...contentScreens,
+  Aboutus: AboutScreen,
+  ArticleShare: ArticleShareScreen,
   AreaSelect: AreaSelectScreen,
   CommonPage,
   DeviceDetail,

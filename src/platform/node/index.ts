@@ -8,6 +8,7 @@ import {
 } from './nodeLocation';
 import { createNodeFiles, nodeDocumentsDir } from './nodeFiles';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
+import { createNodeMaps, type NodeMapHandOff } from './nodeMaps';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 import { createNodeScreen } from './nodeScreen';
 import { createNodeStorage } from './nodeStorage';
@@ -24,12 +25,15 @@ export interface NodePlatformOptions {
   location?: NodeLocationOptions;
   /** The screen the kit scales to; by default a phone of the design's size. */
   screen?: ScreenMetrics;
+  /** The version the app reports; tests pick their own. */
+  appVersion?: string;
 }
 
 export type NodePlatform = Partial<Platform> & {
   log: NodeDebugLog;
   network: NodeNetworkState;
   location: NodeLocationService;
+  maps: NodeMapHandOff;
 };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
@@ -39,6 +43,7 @@ export function createNodePlatform({
   network,
   location,
   screen,
+  appVersion = '0.0.0-node',
 }: NodePlatformOptions): NodePlatform {
   return {
     storage: createNodeStorage(path.join(root, 'storage.json')),
@@ -50,11 +55,14 @@ export function createNodePlatform({
     network: createNodeNetwork(network),
     location: createNodeLocation(location),
     screen: createNodeScreen(screen),
+    maps: createNodeMaps(),
     buildSettings: settings,
+    appVersion,
   };
 }
 
 export type { NodeDebugLog } from './nodeLog';
+export type { NodeMapHandOff } from './nodeMaps';
 export { defaultNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 export {
   defaultNodePosition,

@@ -1,0 +1,3 @@
+export { AboutScreen } from './AboutScreen';
+export { ArticleShareScreen } from './ArticleShareScreen';
+export { contentScreens } from './contentScreens';

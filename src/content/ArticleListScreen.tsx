@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../base';
-import { layoutStyles, ResetStyle } from '../kit';
+import { ResetStyle } from '../kit';
 import { platform } from '../platform';
 import { ArticleCard } from './ArticleCard';
 import { ArticleTile } from './ArticleTile';
@@ -53,7 +53,7 @@ export const ArticleListScreen = observer(function ArticleListScreen({
     >
       <FlatList
         key={tiles ? 'tiles' : 'cards'}
-        style={layoutStyles.pageContainer}
+        style={styles.list}
         contentContainerStyle={tiles ? styles.grid : styles.column}
         numColumns={tiles ? 2 : 1}
         data={list.records.map((record, index) => ({ record, key: keys[index] }))}
@@ -84,6 +84,7 @@ function Separator() {
 
 const styles = StyleSheet.create(
   ResetStyle({
+    list: { flex: 1, backgroundColor: '#f9f9f9' },
     column: { alignItems: 'center', paddingVertical: 10 },
     grid: { paddingHorizontal: 11, paddingVertical: 10 },
     leftTile: { marginRight: 10, marginBottom: 10 },

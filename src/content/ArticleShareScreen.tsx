@@ -22,7 +22,7 @@ export function ArticleShareScreen() {
   const [title, setTitle] = useState(textField(record, 'title'));
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
+    navigation.setOptions({ title, headerBackTestID: 'article-back' });
   }, [navigation, title]);
 
   // The header's back button, the back key and the browser's back all leave through here:

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { layoutStyles, ResetStyle } from '../kit';
+import { ResetStyle } from '../kit';
 import { platform } from '../platform';
 import type { PageRequest } from './contentApi';
 import { pictureUrl } from './contentLinks';
@@ -44,7 +44,7 @@ export const PartnerListScreen = observer(function PartnerListScreen({
       title={refreshTitle}
     >
       <FlatList
-        style={layoutStyles.pageContainer}
+        style={styles.list}
         contentContainerStyle={styles.column}
         data={list.records.map((record, index) => ({ record, key: keys[index] }))}
         keyExtractor={(item) => item.key}
@@ -76,6 +76,7 @@ export const PartnerListScreen = observer(function PartnerListScreen({
 
 const styles = StyleSheet.create(
   ResetStyle({
+    list: { flex: 1, backgroundColor: '#f9f9f9' },
     column: { alignItems: 'center', paddingVertical: 10 },
     card: { marginBottom: 10 },
   }),

@@ -18,14 +18,20 @@ test.describe('partner content from the Mine screen', () => {
     await page.getByTestId('mine-row-ZhantingList').click();
     const cards = page.locator('[data-testid^="partner-card-"][data-testid$="-navigate"]');
     await expect(cards).toHaveCount(8);
+    await page.screenshot({ path: test.info().outputPath('showroom-list.png') });
 
     const list = page.getByTestId('ZhantingList-list');
     const box = await list.boundingBox();
     if (!box) throw new Error('no list');
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
-    for (const expected of [16, 17]) {
+    // The list draws only the cards near the view: the requests tell which pages arrived.
+    for (const pages of [
+      ['1', '2'],
+      ['1', '2', '3'],
+    ]) {
       await page.mouse.wheel(0, 20_000);
-      await expect(cards).toHaveCount(expected);
+      await expect.poll(() => showroomRequests(sim)).toEqual(pages);
+      await page.waitForTimeout(300);
     }
     await page.mouse.wheel(0, 20_000);
     await page.waitForTimeout(500);
@@ -39,7 +45,8 @@ test.describe('partner content from the Mine screen', () => {
     await expect(page.getByText('下拉刷新')).toBeVisible();
     await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 4 });
     await page.mouse.up();
-    await expect(cards).toHaveCount(8);
+    await expect(page.getByTestId('partner-card-0')).toBeAttached();
+    await expect(page.getByTestId('partner-card-8')).toHaveCount(0);
     await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
     expect(showroomRequests(sim)).toEqual(['1', '2', '3', '1']);
   });

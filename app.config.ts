@@ -16,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Brindlet智能',
   slug: 'brindlet',
-  version: '0.1.0',
+  version: '1.0.8',
   // Both ways: a landscape lock fails on iOS unless the build lists landscape. The root view
   // locks portrait at start; only the camera's full screen turns.
   orientation: 'default',

@@ -147,6 +147,8 @@ export const test = base.extend<E2eFixtures>({
           // Browsers have no UDP: the web build never searches.
           discoveryPort: false,
           pagesPort: defaultLocalEndpoints.pagesPort,
+          contentPort: defaultLocalEndpoints.contentPort,
+          articlePort: defaultLocalEndpoints.articlePort,
           gateways: [
             { projects: [sampleProjectText()] },
             { ...secondGateway, projects: [fullHomeText] },

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { resetRootStore, useStore as rootStore } from '../src/app';
 import { AlertDialog, Label, Toast } from '../src/kit';
 import { installPlatform, type AppShell, type WebViewProps } from '../src/platform';
+import { NativePullToRefresh } from '../src/platform/native/PullToRefresh';
 
 /** A shell that records its calls, and views that draw the web view as its address. */
 export function installAppViews(): AppShell {
@@ -18,7 +19,7 @@ export function installAppViews(): AppShell {
   };
   const AppFrame = ({ children }: { children: ReactNode }) => <View>{children}</View>;
   const WebView = ({ url }: WebViewProps) => <Label testID="web-view">{url}</Label>;
-  installPlatform({ shell, views: { AppFrame, WebView } });
+  installPlatform({ shell, views: { AppFrame, WebView, PullToRefresh: NativePullToRefresh } });
   return shell;
 }
 

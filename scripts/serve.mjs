@@ -85,7 +85,33 @@ export function cacheControl(file, root) {
   return 'no-cache';
 }
 
-export function startStaticServer({ dir, host = '127.0.0.1', port = 8081 }) {
+// The article pages are read through this origin, so the app's frame may read their titles
+// and history; only this path is forwarded, and only to the local article pages.
+const articlePath = '/preview';
+const defaultArticleOrigin = `http://${process.env.BRINDLET_LOCAL_HOST || '127.0.0.1'}:8484`;
+
+function isArticlePath(urlPath) {
+  const pathOnly = urlPath.split('?')[0];
+  return pathOnly === articlePath || pathOnly.startsWith(`${articlePath}/`);
+}
+
+function forward(request, response, origin) {
+  const upstream = http.get(new URL(request.url, origin), (answer) => {
+    response.writeHead(answer.statusCode ?? 502, {
+      'Content-Type': answer.headers['content-type'] ?? 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    answer.pipe(response);
+  });
+  upstream.on('error', () => response.writeHead(502).end());
+}
+
+export function startStaticServer({
+  dir,
+  host = '127.0.0.1',
+  port = 8081,
+  articleOrigin = defaultArticleOrigin,
+}) {
   const root = path.resolve(dir);
   // Compressed bodies by file, encoding, size and modification time: a rebuild is seen.
   const compressed = new Map();
@@ -103,6 +129,10 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 8081 }) {
   }
 
   const server = http.createServer(async (request, response) => {
+    if (isArticlePath(request.url ?? '/')) {
+      forward(request, response, articleOrigin);
+      return;
+    }
     const file = await resolveFile(root, request.url ?? '/');
     if (!file) {
       response.writeHead(400).end();

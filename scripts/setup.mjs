@@ -148,6 +148,6 @@ export function ensureChromium() {
 
 export function exportWeb(profile = 'local') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...expoEnv, APP_PROFILE: profile },
+    env: { ...expoEnv, APP_PROFILE: profile, BRINDLET_WEB_BUILD: '1' },
   });
 }

@@ -39,6 +39,8 @@ async function main(): Promise<void> {
     ],
     pagesPort: simulatorDefaults.pagesPort,
     ezvizPort: simulatorDefaults.ezvizPort,
+    contentPort: simulatorDefaults.contentPort,
+    articlePort: simulatorDefaults.articlePort,
     tokens,
     // A state directory lets a demo's accounts, bindings and documents survive a restart.
     stateDir: process.env.SIM_STATE_DIR || undefined,
@@ -70,6 +72,8 @@ async function main(): Promise<void> {
   if (sim.pages) console.log(`  privacy page  ${sim.pages.privacyPolicyUrl}`);
   if (sim.pages) console.log(`  camera stream ${sim.pages.streamUrl('garage')}`);
   if (sim.ezviz) console.log(`  camera cloud  ${sim.ezviz.url}`);
+  if (sim.content) console.log(`  content       ${sim.content.url}/social/api/v1/`);
+  if (sim.articles) console.log(`  articles      ${sim.articles.url}/preview?article_id=301`);
   if (demo) {
     console.log(
       `  demo sign-in  ${demo.phoneNumber} / ${demo.password} (administers every gateway)`,

@@ -21,6 +21,12 @@ import {
 import type { Installation, InstallationOptions } from './installation/Installation';
 import type { ProjectSource } from './installation/loadProjectDocument';
 import { loopbackHost } from './loopbackHost';
+import {
+  type ArticlePages,
+  type ContentService,
+  startArticlePages,
+  startContentService,
+} from './content';
 import { type PagesService, startPagesService } from './pages/startPagesService';
 import { RelayServer } from './relay/RelayServer';
 import {
@@ -72,6 +78,10 @@ export interface SimulatorOptions {
   pagesPort?: number | false;
   /** Port of the camera cloud (tokens for the local keys, live pages; 8491 locally); none by default. */
   ezvizPort?: number | false;
+  /** Port of the partner content service with its pictures (9485 locally); none by default. */
+  contentPort?: number | false;
+  /** Port of the article pages (8484 locally); none by default. */
+  articlePort?: number | false;
   /** Cloud bindings at start; by default the first account administers every gateway. */
   bindings?: readonly Binding[];
   /** Keeps the cloud's accounts, bindings and documents here across restarts; memory only by default. */
@@ -114,6 +124,10 @@ export interface Simulator {
   readonly pages: PagesService | undefined;
   /** The camera cloud; absent unless started with an `ezvizPort`. */
   readonly ezviz: CameraCloud | undefined;
+  /** The partner directories and articles; absent unless started with a `contentPort`. */
+  readonly content: ContentService | undefined;
+  /** Absent unless started with an `articlePort`. */
+  readonly articles: ArticlePages | undefined;
   /** The cloud API with its accounts, bindings, projects, scenes and faults; absent with `apiPort: false`. */
   readonly cloud: CloudApi | undefined;
   readonly voice: VoiceService | undefined;
@@ -147,6 +161,8 @@ export const simulatorDefaults = {
   voicePort: defaultLocalEndpoints.voicePort,
   pagesPort: defaultLocalEndpoints.pagesPort,
   ezvizPort: defaultLocalEndpoints.ezvizPort,
+  contentPort: defaultLocalEndpoints.contentPort,
+  articlePort: defaultLocalEndpoints.articlePort,
   gatewayId: 'KNXGW-SIM-0001',
   gatewayNickName: '模拟网关',
   deviceType: 'knx',
@@ -225,6 +241,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const apiPort = options.apiPort ?? simulatorDefaults.apiPort;
   const pagesPort = options.pagesPort ?? false;
   const ezvizPort = options.ezvizPort ?? false;
+  const contentPort = options.contentPort ?? false;
+  const articlePort = options.articlePort ?? false;
   const traffic = new TrafficRecorder();
   // First, so the projects' camera addresses can name where the streams really are.
   const pages =
@@ -255,6 +273,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   let weather: RunningWeatherService | undefined;
   let ezviz: CameraCloud | undefined;
+  let content: ContentService | undefined;
+  let articles: ArticlePages | undefined;
 
   const stop = async () => {
     await Promise.all([
@@ -265,6 +285,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       voice?.stop(),
       pages?.stop(),
       ezviz?.stop(),
+      content?.stop(),
+      articles?.stop(),
     ]);
   };
   try {
@@ -303,6 +325,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         streamUrl: pages ? (serial) => pages.streamUrl(serial) : undefined,
       });
     }
+    if (contentPort !== false) content = await startContentService({ host, port: contentPort });
+    if (articlePort !== false) {
+      const pictureBase = content?.url ?? `http://${host}:${defaultLocalEndpoints.contentPort}`;
+      articles = await startArticlePages({ host, port: articlePort, pictureBase });
+    }
   } catch (error) {
     await stop();
     throw error;
@@ -326,6 +353,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     weather,
     pages,
     ezviz,
+    content,
+    articles,
     cloud,
     voice,
     installation: first.installation,
@@ -354,6 +383,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       voicePort: voice?.port ?? defaultLocalEndpoints.voicePort,
       pagesPort: pages?.port ?? defaultLocalEndpoints.pagesPort,
       ezvizPort: ezviz?.port ?? defaultLocalEndpoints.ezvizPort,
+      contentPort: content?.port ?? defaultLocalEndpoints.contentPort,
+      articlePort: articles?.port ?? defaultLocalEndpoints.articlePort,
     }),
     expectWrite: (address, value, waitOptions) => traffic.expectWrite(address, value, waitOptions),
     expectRead: (address, waitOptions) => traffic.expectRead(address, waitOptions),

@@ -3,6 +3,7 @@ import { HttpService } from '../cloud/HttpService';
 import type { RecordedRequest } from '../cloud/httpExchange';
 import type { HttpFaults } from '../cloud/HttpFaults';
 import { LiveStream, streamRequest } from '../camera/liveStream';
+import { mapPage, mapPagePath } from './mapPage';
 import { privacyPolicyPage, privacyPolicyPath } from './privacyPolicyPage';
 
 export interface PagesServiceOptions {
@@ -55,6 +56,13 @@ export async function startPagesService(options: PagesServiceOptions): Promise<P
         const segment = stream.segment(camera.sequence);
         if (!segment) throw notFound('no such segment');
         answer(200, segment, { 'Content-Type': 'video/mp2t', ...crossOrigin });
+        return;
+      }
+      if (url.pathname === mapPagePath) {
+        answer(200, mapPage(url.searchParams), {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
         return;
       }
       if (url.pathname !== privacyPolicyPath) throw notFound('no such page');

@@ -19,6 +19,11 @@ export interface AppSettings {
   /** Base of partner pictures on the content-delivery service. */
   ossCdnPath: string;
   privacyPolicyUrl: string;
+  /**
+   * Navigation hand-off to the map app: its own link scheme on phones, and the web link a
+   * browser opens; each gets the query "lon", "lat" and "name".
+   */
+  maps: { appLinkBase: string; webLinkBase: string };
   weather: { apiBaseUrl: string; uid: string; privateKey: string };
   ezviz: { host: string; appKey: string; appSecret: string };
   appIds: { codeRequest: string; package: string };

@@ -43,7 +43,10 @@ export const localKeys = {
   ezvizAppSecret: 'fedcba9876543210fedcba9876543210',
 };
 
-export function localSettings(endpoints: LocalEndpoints = defaultLocalEndpoints): AppSettings {
+export function localSettings(
+  endpoints: LocalEndpoints = defaultLocalEndpoints,
+  options: { webBuild?: boolean } = {},
+): AppSettings {
   const http = (port: number) => `http://${endpoints.host}:${port}`;
   return {
     profile: 'local',
@@ -54,9 +57,15 @@ export function localSettings(endpoints: LocalEndpoints = defaultLocalEndpoints)
     discoveryPort: endpoints.discoveryPort,
     voiceDeviceUrl: `${http(endpoints.voicePort)}/device/list`,
     contentBaseUrl: `${http(endpoints.contentPort)}/`,
-    articleBaseUrl: `${http(endpoints.articlePort)}/preview`,
+    // The web build reads the article pages through its own origin (the static server forwards
+    // /preview), so its frame can report titles and history.
+    articleBaseUrl: options.webBuild ? '/preview' : `${http(endpoints.articlePort)}/preview`,
     ossCdnPath: `${http(endpoints.contentPort)}/oss`,
     privacyPolicyUrl: `${http(endpoints.pagesPort)}/privacy-policy/privacy_brindletsmart.html`,
+    maps: {
+      appLinkBase: 'androidamap://navi',
+      webLinkBase: `${http(endpoints.pagesPort)}/map`,
+    },
     weather: {
       apiBaseUrl: http(endpoints.weatherPort),
       uid: localKeys.weatherUid,
@@ -88,6 +97,10 @@ export function productionSettings(env: Environment): AppSettings {
     articleBaseUrl: `https://${env.BRINDLET_ARTICLE_HOST ?? cloudHost}:8484/preview`,
     ossCdnPath: `https://${env.BRINDLET_OSS_HOST ?? 'oss.example.invalid'}`,
     privacyPolicyUrl: `https://${env.BRINDLET_PRIVACY_HOST ?? 'privacy.example.invalid'}/privacy-policy/privacy_brindletsmart.html`,
+    maps: {
+      appLinkBase: env.BRINDLET_MAP_APP_LINK ?? 'androidamap://navi',
+      webLinkBase: env.BRINDLET_MAP_WEB_LINK ?? 'https://map.example.invalid/navigation',
+    },
     weather: {
       apiBaseUrl: `https://${env.BRINDLET_WEATHER_HOST ?? 'weather.example.invalid'}`,
       uid: env.BRINDLET_WEATHER_UID ?? '',
@@ -119,7 +132,12 @@ export function localHost(env: Environment): string {
 }
 
 export function settingsProfile(name: string, env: Environment): AppSettings {
-  if (name === 'local') return localSettings({ ...defaultLocalEndpoints, host: localHost(env) });
+  if (name === 'local') {
+    return localSettings(
+      { ...defaultLocalEndpoints, host: localHost(env) },
+      { webBuild: env.BRINDLET_WEB_BUILD === '1' },
+    );
+  }
   if (name === 'production') return productionSettings(env);
   throw new Error(`unknown settings profile "${name}" (local or production)`);
 }

@@ -43,7 +43,13 @@ async function openScanner(cameraGranted = true) {
   const test = installTestPlatform();
   test.permissions.answer('camera', cameraGranted);
   installPlatform({
-    views: { ...test.views, AppFrame: Home, WebView: Home, QrScanner: FakeScanner },
+    views: {
+      ...test.views,
+      AppFrame: Home,
+      WebView: Home,
+      QrScanner: FakeScanner,
+      PullToRefresh: ({ children }) => children,
+    },
   });
   const navigation = createNavigationContainerRef<GatewayRoutes>();
   render(

@@ -42,6 +42,14 @@ export function mineCards({
     if (currentRole === 'admin') gatewayCard.push({ title: '用户管理', route: 'UserList' });
     cards.push(gatewayCard);
   }
+  cards.push([
+    { title: '展厅列表', route: 'ZhantingList' },
+    { title: '服务商列表', route: 'ServiceList' },
+    { title: '销售商列表', route: 'SalesList' },
+    { title: '行业资讯', route: 'InformationList' },
+    { title: '使用指南', route: 'UsageList' },
+    { title: 'Quorvane动态', route: 'QuorvaneList' },
+  ]);
   cards.push([{ title: '隐私政策', route: 'PrivacyPolicy' }]);
   cards.push([{ title: '关于Brindlet', route: 'Aboutus' }]);
   cards.push([{ title: signOutTitle(status), action: 'signOut', exit: true }]);

@@ -1,7 +1,8 @@
-import { readBuildSettings } from './buildSettings';
+import { readAppVersion, readBuildSettings } from './buildSettings';
 import { nativeAlert } from './native/alert';
 import { nativeFiles } from './native/files';
 import { nativeLocation } from './native/location';
+import { nativeMaps } from './native/maps';
 import { nativeNetwork } from './native/network';
 import { createShippedLog } from './shippedLog';
 import { nativePermissions } from './native/permissions';
@@ -29,7 +30,9 @@ export function createAppPlatform(): Partial<Platform> {
     shell: nativeShell,
     screen: nativeScreen,
     alert: nativeAlert,
+    maps: nativeMaps,
     views: nativeViews,
     buildSettings: readBuildSettings(),
+    appVersion: readAppVersion(),
   };
 }

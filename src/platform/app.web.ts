@@ -1,8 +1,9 @@
-import { readBuildSettings } from './buildSettings';
+import { readAppVersion, readBuildSettings } from './buildSettings';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
 import { webAlert } from './web/alert';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
+import { webMaps } from './web/maps';
 import { webNetwork } from './web/network';
 import { createShippedLog } from './shippedLog';
 import { webPermissions } from './web/permissions';
@@ -27,6 +28,8 @@ export const createAppPlatform = (() => ({
   shell: webShell,
   screen: webScreen,
   alert: webAlert,
+  maps: webMaps,
   views: webViews,
   buildSettings: readBuildSettings(),
+  appVersion: readAppVersion(),
 })) satisfies typeof nativeCreateAppPlatform;

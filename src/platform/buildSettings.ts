@@ -4,3 +4,8 @@ import Constants from 'expo-constants';
 export function readBuildSettings(): unknown {
   return Constants.expoConfig?.extra?.settings;
 }
+
+/** The app's version as the app config gives it. */
+export function readAppVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}

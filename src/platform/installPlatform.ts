@@ -18,6 +18,7 @@ const serviceNames = [
   'alert',
   'views',
   'buildSettings',
+  'appVersion',
 ] as const satisfies readonly (keyof Platform)[];
 
 const view = {} as Platform;

@@ -1,4 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
+import type { ScrollViewProps } from 'react-native';
 
 /** Persistent text store: ordinary settings, or credentials when it is the protected store. */
 export interface KeyValueStore {
@@ -174,13 +175,50 @@ export interface ScreenService {
   metrics(): ScreenMetrics;
 }
 
+/** The links of one navigation hand-off, built by the app from its settings. */
+export interface MapLinks {
+  /** The map app's own navigation link. */
+  app: string;
+  /** A geo: link, for any map app, where that one is missing. */
+  geo: string;
+  /** The map's web page, for a browser. */
+  web: string;
+}
+
 export interface MapHandOff {
-  navigate(target: Coordinates & { name: string }): Promise<void>;
+  navigate(links: MapLinks): Promise<void>;
+}
+
+/** What a web view reports on every navigation: a page starts or finishes loading. */
+export interface WebViewNavigation {
+  url: string;
+  title: string;
+  canGoBack: boolean;
+  loading: boolean;
+}
+
+export interface WebViewHandle {
+  /** One page back inside the web view. */
+  goBack(): void;
 }
 
 export interface WebViewProps {
   url: string;
   style?: object;
+  /** Plain-HTTP resources inside an HTTPS page are allowed. */
+  mixedContent?: boolean;
+  onNavigation?: (navigation: WebViewNavigation) => void;
+  ref?: Ref<WebViewHandle>;
+}
+
+export interface PullToRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The spinner's colour and the caption shown with it. */
+  color: string;
+  title: string;
+  /** One scrolling list; its own scroll handler is kept. */
+  children: ReactElement<ScrollViewProps>;
 }
 
 export interface QrScannerProps {
@@ -213,6 +251,8 @@ export interface PlatformViews {
   /** Holds the whole app: the full window on a phone, a centred phone column in a wide browser. */
   AppFrame: ComponentType<AppFrameProps>;
   WebView: ComponentType<WebViewProps>;
+  /** A pull down at the top of the list refreshes it. */
+  PullToRefresh: ComponentType<PullToRefreshProps>;
   /** Absent until the platform's camera view is built. */
   QrScanner?: ComponentType<QrScannerProps>;
   /** Absent where nothing can play video (Node). */
@@ -260,4 +300,6 @@ export interface Platform {
   alert: PlatformAlert;
   views: PlatformViews;
   buildSettings: unknown;
+  /** The app's version, from the app config. */
+  appVersion: string;
 }

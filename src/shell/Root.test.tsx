@@ -38,7 +38,10 @@ function installShell() {
   const AppFrame = ({ children }: { children: ReactNode }) => (
     <View testID="app-frame">{children}</View>
   );
-  installPlatform({ shell, views: { AppFrame, WebView: () => null } });
+  installPlatform({
+    shell,
+    views: { AppFrame, WebView: () => null, PullToRefresh: ({ children }) => children },
+  });
   return shell;
 }
 

@@ -24,7 +24,8 @@ function options(route: StackRoute): StackNavigationOptions {
 
 const commonOptions: StackNavigationOptions = {
   animation: 'slide_from_right',
-  cardStyle: { backgroundColor: pageBackground },
+  // A card is as tall as the window, so a list inside scrolls instead of growing the card.
+  cardStyle: { flex: 1, backgroundColor: pageBackground },
 };
 
 /** The browser's screen stack: animated cards, sheets sliding up over the screen below. */

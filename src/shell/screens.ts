@@ -17,6 +17,17 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  * own module, so it and what only it needs load when it is first shown.
  */
 export const screens: ScreenRegistry = {
+  Aboutus: lazyScreen(() => import('../content/AboutScreen'), 'AboutScreen'),
+  ArticleShare: lazyScreen(() => import('../content/ArticleShareScreen'), 'ArticleShareScreen'),
+  ZhantingList: lazyScreen(() => import('../content/contentScreens'), 'ZhantingList'),
+  ZhantingDetail: lazyScreen(() => import('../content/contentScreens'), 'ZhantingDetail'),
+  ServiceList: lazyScreen(() => import('../content/contentScreens'), 'ServiceList'),
+  ServiceDetail: lazyScreen(() => import('../content/contentScreens'), 'ServiceDetail'),
+  SalesList: lazyScreen(() => import('../content/contentScreens'), 'SalesList'),
+  SalesDetail: lazyScreen(() => import('../content/contentScreens'), 'SalesDetail'),
+  InformationList: lazyScreen(() => import('../content/contentScreens'), 'InformationList'),
+  QuorvaneList: lazyScreen(() => import('../content/contentScreens'), 'QuorvaneList'),
+  UsageList: lazyScreen(() => import('../content/contentScreens'), 'UsageList'),
   AreaSelect: lazyScreen(() => import('../weather/AreaSelectScreen'), 'AreaSelectScreen'),
   CommonPage: lazyScreen(() => import('../gateway/CommonPage'), 'CommonPage'),
   // The dispatcher comes with the tiles' icons; the control screens it opens load lazily.

@@ -9,6 +9,7 @@ import {
 import { createNodeAlert, type NodeAlert } from './nodeAlert';
 import { createNodeFiles, nodeDocumentsDir } from './nodeFiles';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
+import { createNodeMaps, type NodeMapHandOff } from './nodeMaps';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 import {
   createNodePermissions,
@@ -32,6 +33,8 @@ export interface NodePlatformOptions {
   permissions?: NodePermissionAnswers;
   /** The screen the kit scales to; by default a phone of the design's size. */
   screen?: ScreenMetrics;
+  /** The version the app reports; tests pick their own. */
+  appVersion?: string;
 }
 
 export type NodePlatform = Partial<Platform> & {
@@ -40,6 +43,7 @@ export type NodePlatform = Partial<Platform> & {
   location: NodeLocationService;
   permissions: NodePermissions;
   alert: NodeAlert;
+  maps: NodeMapHandOff;
 };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
@@ -50,6 +54,7 @@ export function createNodePlatform({
   location,
   permissions,
   screen,
+  appVersion = '0.0.0-node',
 }: NodePlatformOptions): NodePlatform {
   return {
     storage: createNodeStorage(path.join(root, 'storage.json')),
@@ -63,12 +68,15 @@ export function createNodePlatform({
     permissions: createNodePermissions(permissions),
     screen: createNodeScreen(screen),
     alert: createNodeAlert(),
+    maps: createNodeMaps(),
     buildSettings: settings,
+    appVersion,
   };
 }
 
 export type { NodeAlert, NodeAlertCall } from './nodeAlert';
 export type { NodeDebugLog } from './nodeLog';
+export type { NodeMapHandOff } from './nodeMaps';
 export { defaultNodeNetwork, type NodeNetworkState } from './nodeNetwork';
 export {
   defaultNodePosition,

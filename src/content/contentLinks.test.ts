@@ -1,0 +1,44 @@
+import { installTestPlatform } from '../../jest/testPlatform';
+import { defaultLocalEndpoints, localSettings } from '../base/profiles';
+import { articlePageUrl, mapLinks, pictureUrl } from './contentLinks';
+import { recordKeys } from './recordKeys';
+
+beforeEach(() => installTestPlatform(localSettings(defaultLocalEndpoints)));
+
+describe('links into other services', () => {
+  test.each([
+    ['showroom-1.png', 'http://127.0.0.1:9485/oss/showroom-1.png'],
+    ['shop/front 1.png', 'http://127.0.0.1:9485/oss/shop/front%201.png'],
+    ['a#b?.png', 'http://127.0.0.1:9485/oss/a%23b%3F.png'],
+    ['', undefined],
+  ])('the picture %p is at %p', (file, url) => {
+    expect(pictureUrl(file)).toBe(url);
+  });
+
+  test.each([
+    ['301', 'http://127.0.0.1:8484/preview?article_id=301'],
+    ['3&x=1#y', 'http://127.0.0.1:8484/preview?article_id=3%26x%3D1%23y'],
+  ])('article %p opens %p', (id, url) => {
+    expect(articlePageUrl(id)).toBe(url);
+  });
+
+  test('the map hand-off carries the position and the encoded name', () => {
+    const links = mapLinks({ longitude: 120.15, latitude: 30.28, name: '西湖店&1' });
+    expect(links.web).toBe(
+      'http://127.0.0.1:8480/map?lon=120.15&lat=30.28&name=%E8%A5%BF%E6%B9%96%E5%BA%97%261',
+    );
+    expect(links.app).toContain('lat=30.28&lon=120.15&poiname=%E8%A5%BF%E6%B9%96%E5%BA%97%261');
+    expect(links.geo).toBe('geo:30.28,120.15?q=30.28,120.15(%E8%A5%BF%E6%B9%96%E5%BA%97%261)');
+  });
+});
+
+test('records are keyed by their id; one without or with a repeated id by its position', () => {
+  expect(recordKeys([{ id: 1 }, { id: 2 }, { id: 1 }, {}, null, { id: 'x' }], 'id')).toEqual([
+    'id:1',
+    'id:2',
+    'at:2',
+    'at:3',
+    'at:4',
+    'id:x',
+  ]);
+});

@@ -488,10 +488,12 @@ describe('downloadDeviceZip', () => {
   it.each([
     [
       'a truncated zip',
+      '下载失败',
       () => (cloud.download = { status: 200, body: projectZip('{}').slice(0, 30) }),
     ],
     [
       'a file that cannot be written',
+      '工程文件保存失败，请重新下载',
       () => {
         const files = platform().files;
         jest
@@ -504,13 +506,18 @@ describe('downloadDeviceZip', () => {
           .mockRejectedValue(
             new Error(`EACCES: permission denied, open '${files.documentsDir}/x'`),
           );
+        jest
+          .spyOn(files, 'openWriter')
+          .mockRejectedValue(
+            new Error(`EACCES: permission denied, open '${files.documentsDir}/x'`),
+          );
       },
     ],
-  ])('%s: the user is told "下载失败", the detail only goes to the log', async (_name, fault) => {
+  ])('%s: the user is told "%s", the detail only goes to the log', async (_name, told, fault) => {
     fault();
     const outcome = await download();
     jest.restoreAllMocks();
-    expect(outcome.errors.map((error) => error.message)).toEqual(['下载失败']);
+    expect(outcome.errors.map((error) => error.message)).toEqual([told]);
     const detail = logLines().filter((line) => line.startsWith('下载工程时发生错误:'));
     expect(detail).toHaveLength(1);
     expect(detail[0]).not.toBe('下载工程时发生错误:下载失败');

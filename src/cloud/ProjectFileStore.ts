@@ -6,7 +6,7 @@ import {
   setStorage,
   TokenStore,
 } from '../base';
-import { platform, ZipTooLarge } from '../platform';
+import { platform, ZipDamaged, ZipTooLarge } from '../platform';
 import { type JsonRecord } from './answerData';
 import { cloudUrl } from './cloudRequest';
 import { CloudRequestError, hasAnswer, type CloudResult } from './CloudResult';
@@ -88,6 +88,7 @@ function userFacingError(error: unknown): Error {
 function installFailure(error: unknown): Error {
   if (error instanceof ProjectDocumentMissing) return new Error(downloadedFileMissingMessage);
   if (error instanceof ZipTooLarge) return new Error(projectTooLargeMessage);
+  if (error instanceof ZipDamaged) return new Error(downloadFailedMessage);
   if (error instanceof CloudRequestError) return error;
   return new Error(projectSaveFailedMessage);
 }

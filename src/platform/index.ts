@@ -3,6 +3,7 @@ export type * from './types';
 export {
   listZipArchive,
   unpackZip,
+  ZipDamaged,
   ZipTooLarge,
   type UnpackOptions,
   type ZipLimits,

@@ -23,6 +23,11 @@ export class ZipTooLarge extends Error {
   override name = 'ZipTooLarge';
 }
 
+/** The archive is not whole or not a zip: the download itself went wrong. */
+export class ZipDamaged extends Error {
+  override name = 'ZipDamaged';
+}
+
 /**
  * The entry's path split into segments, or null when it could leave the directory it is
  * unpacked into: absolute paths, drive letters, backslashes, NUL, or any ".." segment.
@@ -48,9 +53,24 @@ function safePath(name: string): string | null {
 export function listZipArchive(bytes: Uint8Array, limits: ZipLimits): ZipListing {
   const listing: ZipListing = { entries: [], refused: [], totalBytes: 0 };
   let count = 0;
+  try {
+    listEntries(bytes, limits, listing, () => ++count);
+  } catch (error) {
+    if (error instanceof ZipTooLarge) throw error;
+    throw new ZipDamaged(error instanceof Error ? error.message : String(error));
+  }
+  return listing;
+}
+
+function listEntries(
+  bytes: Uint8Array,
+  limits: ZipLimits,
+  listing: ZipListing,
+  nextCount: () => number,
+): void {
   unzipSync(bytes, {
     filter: (entry) => {
-      count += 1;
+      const count = nextCount();
       if (count > limits.maxEntries) throw new ZipTooLarge(`压缩包条目超过${limits.maxEntries}个`);
       listing.totalBytes += entry.originalSize;
       if (listing.totalBytes > limits.maxTotalBytes) {
@@ -64,7 +84,6 @@ export function listZipArchive(bytes: Uint8Array, limits: ZipLimits): ZipListing
       return false;
     },
   });
-  return listing;
 }
 
 export interface UnpackOptions {
@@ -154,7 +173,7 @@ export async function unpackZip(
         }
       }
     }
-    if (writer) throw new Error(`压缩包不完整：${writer.file}`);
+    if (writer) throw new ZipDamaged(`压缩包不完整：${writer.file}`);
     return written;
   } catch (error) {
     await writer?.output.abort().catch(() => undefined);

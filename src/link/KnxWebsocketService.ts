@@ -1,4 +1,4 @@
-import { appSeams, debugLog, errorText, EventHub } from '../base';
+import { appSeams, debugLog, errorText, EventHub, quoteText } from '../base';
 import type {
   AddressListener,
   LinkType,
@@ -279,15 +279,15 @@ export class KnxWebsocketService {
     debugLog(
       `websocket_${this.wsInstance?.serialNumber ?? 0}`,
       ' 收到反馈: ',
-      address,
+      quoteText(address),
       ' ',
-      String(command.value),
+      quoteText(String(command.value)),
       ' byte：',
-      command.valueType,
+      quoteText(command.valueType),
     );
     const prepared = formatOneBitValue(command);
     if (!prepared) {
-      debugLog(address, ' 1Bit值无法识别，已丢弃');
+      debugLog(quoteText(address), ' 1Bit值无法识别，已丢弃');
       return;
     }
     // A listener may remove itself (a model disposed by the update) while being called.

@@ -14,7 +14,9 @@ test('a browser offers the sign-in choices at once, with no privacy dialog', asy
   await expect(page.getByTestId('login-form')).toHaveCount(0);
 });
 
-test('a remembered account is offered again after signing out', async ({ freshPage: page }) => {
+test('a remembered account is offered again after signing out, without its password', async ({
+  freshPage: page,
+}) => {
   await page.getByTestId('login-show-form').click();
   await page.getByTestId('login-account').fill(demoAccount.phoneNumber);
   await page.getByTestId('login-password').fill(demoAccount.password);
@@ -29,7 +31,8 @@ test('a remembered account is offered again after signing out', async ({ freshPa
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('login-show-form').click();
   await expect(page.getByTestId('login-account')).toHaveValue(demoAccount.phoneNumber);
-  await expect(page.getByTestId('login-password')).toHaveValue(demoAccount.password);
+  // A browser never keeps the password.
+  await expect(page.getByTestId('login-password')).toHaveValue('');
   await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'true');
 });
 

@@ -253,7 +253,7 @@ describe('gateway defaults', () => {
   test.each([
     ['two gateways with one id', [{ gatewayId: 'X' }, { gatewayId: 'X' }], /its own id/],
     ['a gateway off loopback', [{}, { host: '10.0.0.2' }], /loopback only/],
-    ['a broken document of a later gateway', [{}, { projects: ['{"id": "x"'] }], /not valid JSON/],
+    ['a broken document of a later gateway', [{}, { projects: ['{"id": "x"'] }], /JSON格式错误/],
   ])('%s fail the start', async (_, gateways, reason) => {
     await expect(
       startSimulator({

@@ -65,7 +65,7 @@ describe('startSimulator', () => {
         discoveryPort: false,
         projects: ['{"id": "x"'],
       }),
-    ).rejects.toThrow(/not valid JSON/);
+    ).rejects.toThrow(/JSON格式错误/);
   });
 
   test('the discovery responder answers for the gateway, and falls silent while the gateway is off', async () => {

@@ -172,19 +172,18 @@ describe('time to live over loopback UDP', () => {
     expect(a.responder.searchesHeard).toBeGreaterThan(7);
   });
 
-  it('keeps the first address of a gateway that moves, until it was silent and is heard again', async () => {
+  it('ignores replies naming an address they did not come from; a moved gateway is taken at its new one', async () => {
     const b = await responder('127.0.0.37', 'GW-37', '127.0.0.37');
     const { finder: found, start } = finder();
     await start();
     await until(() => found.deviceList.length === 1, 'the gateway');
+    // From 127.0.0.37 it now names 127.0.0.38: nothing it says counts any more.
     b.gateway.deviceIp = '127.0.0.38';
-    for (let i = 0; i < 3; i += 1) await pass(found, ['GW-37']);
-    expect(found.deviceList).toEqual([expect.objectContaining({ deviceIp: '127.0.0.37' })]);
-
-    b.responder.setSilent(true);
     for (let i = 0; i < 7; i += 1) await pass(found, []);
     expect(found.deviceList).toEqual([]);
-    b.responder.setSilent(false);
+
+    b.responder.setSilent(true);
+    await responder('127.0.0.38', 'GW-37', '127.0.0.38');
     await pass(found, ['GW-37']);
     expect(found.deviceList).toEqual([expect.objectContaining({ deviceIp: '127.0.0.38' })]);
   });

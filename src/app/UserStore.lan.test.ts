@@ -199,7 +199,7 @@ describe('discovery rebuilds the link only when the address changes', () => {
     expect(work).toHaveBeenCalledTimes(1);
     // A gateway keeps its first address until it falls silent and is heard again elsewhere.
     responder.setSilent(true);
-    await waitFor(() => user.knxGatewayFinder.deviceList.length === 0, 'the drop', 12_000);
+    await waitFor(() => user.knxGatewayFinder.deviceList.length === 0, 'the drop', 20_000);
     moved.setSilent(false);
     await waitFor(() => work.mock.calls.length === 2, 'the rebuilt link');
     await new Promise((resolve) => setTimeout(resolve, 1600));

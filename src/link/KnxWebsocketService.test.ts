@@ -528,6 +528,17 @@ describe('address listeners', () => {
     expect(logLines()).toContain('1/1/1 1Bit值无法识别，已丢弃');
   });
 
+  test("a peer's huge value and value type are quoted to 80 characters in the log", () => {
+    const socket = work('localnetWork');
+    const listener = jest.fn();
+    service.addReadAddressListener('4/0/1', listener);
+    socket.receive(status('4/0/1', 'v'.repeat(100_000), 't'.repeat(100_000)));
+    expect(listener).toHaveBeenCalledTimes(1);
+    const line = logLines().find((entry) => entry.includes('收到反馈'));
+    expect(line).toContain(`${'v'.repeat(80)}… byte：${'t'.repeat(80)}…`);
+    expect(line?.length).toBeLessThan(300);
+  });
+
   test('a status for an address without listeners calls no one and fires no event', () => {
     const socket = work('localnetWork');
     const listener = jest.fn();

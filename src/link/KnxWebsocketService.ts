@@ -1,4 +1,4 @@
-import { appSeams, debugLog, errorText, EventHub } from '../base';
+import { appSeams, debugLog, errorText, EventHub, quoteText } from '../base';
 import type {
   AddressListener,
   LinkType,
@@ -314,15 +314,15 @@ export class KnxWebsocketService {
       'websocket_',
       this.wsInstance?.serialNumber ?? 0,
       ' 收到反馈: ',
-      address,
+      quoteText(address),
       ' ',
-      command.value,
+      quoteText(String(command.value)),
       ' byte：',
-      command.valueType,
+      quoteText(command.valueType),
     );
     const prepared = formatOneBitValue(command);
     if (!prepared) {
-      debugLog(address, ' 1Bit值无法识别，已丢弃');
+      debugLog(quoteText(address), ' 1Bit值无法识别，已丢弃');
       return;
     }
     // A listener may add or remove listeners (a model disposed by the update) while the list is

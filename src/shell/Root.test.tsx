@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useStore } from '../app';
 import { appSeams, keyConfirmPrivacyPolicy, setStorage } from '../base';
 import { AlertDialog, Label, Toast } from '../kit';
+import { KnxWebsocketService } from '../link';
 import { installPlatform, type AppShell } from '../platform';
 import { Root } from './Root';
 import type { ScreenRegistry } from './screens';
@@ -92,5 +93,18 @@ describe('Root', () => {
     act(() => EAppState.setStatus('logout'));
     await waitFor(() => expect(screen.getByText('登录页')).toBeTruthy());
     expect(shell.lockPortrait).toHaveBeenCalledTimes(1);
+  });
+
+  test('a return to the foreground reaches the link service', async () => {
+    const shell = installShell();
+    const service = KnxWebsocketService.getInstance();
+    const foreground = jest.spyOn(service, 'appCameToForeground');
+    render(<Root screens={registry} />);
+    expect(shell.onForeground).toHaveBeenCalledTimes(1);
+    const [handler] = (shell.onForeground as jest.Mock).mock.calls[0] as [() => void];
+    handler();
+    expect(foreground).toHaveBeenCalledTimes(1);
+    foreground.mockRestore();
+    await startUpSettled(useStore().EAppState);
   });
 });

@@ -31,9 +31,9 @@ export class ModeBlock {
   writeToAddress: string;
   readFromAddress: string;
   valueType: string;
-  private sentHandler: ((option: ModeEntry) => void) | undefined;
+  #sentHandler: ((option: ModeEntry) => void) | undefined;
   // The entry itself is shown, never changed: observe which entry, not its fields.
-  private readonly shownMode = observable.box<ModeEntry | undefined>(undefined, { deep: false });
+  readonly #shownMode = observable.box<ModeEntry | undefined>(undefined, { deep: false });
 
   constructor(options: ModeBlockOptions) {
     this.label = options.label;
@@ -45,29 +45,29 @@ export class ModeBlock {
   }
 
   get mode(): ModeEntry | undefined {
-    return this.shownMode.get();
+    return this.#shownMode.get();
   }
 
   set mode(mode: ModeEntry | undefined) {
-    this.shownMode.set(mode);
+    this.#shownMode.set(mode);
   }
 
   send(option: ModeEntry): void {
     this.mode = option;
-    this.sentHandler?.(option);
+    this.#sentHandler?.(option);
     writeToGroup(this.writeToAddress, option.value ?? '', this.valueType);
   }
 
   /** The one handler told each sent option; a later call replaces the earlier one. */
   onSent(handler: (option: ModeEntry) => void): void {
-    this.sentHandler = handler;
+    this.#sentHandler = handler;
   }
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
-      this.handleResponse,
+      this.#handleResponse,
     );
   }
 
@@ -91,7 +91,7 @@ export class ModeBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
   }
 
   private applyStatus(status: unknown): void {
@@ -100,7 +100,7 @@ export class ModeBlock {
     if (match) this.mode = match;
   }
 
-  private readonly handleResponse = (command: KnxCommand): void => {
+  readonly #handleResponse = (command: KnxCommand): void => {
     this.applyStatus(command.value);
   };
 }

@@ -1,8 +1,7 @@
+// The gateway screens load with their routes (see the shell's screen registry), so they are
+// not exported here: whatever imports this index would bring them into the first download.
 export { chooseProject, type ChooseProjectParams } from './chooseProject';
-export { CommonPage } from './CommonPage';
-export { DeviceList } from './DeviceListScreen';
 export { defaultGatewayType, GatewayCard, type GatewayCardProps } from './GatewayCard';
-export { GatewayDetail } from './GatewayDetailScreen';
 export type { GatewayRoutes } from './GatewayRoutes';
 export { ProjectItem, type ProjectItemProps } from './ProjectItem';
 export { unbindGateway } from './unbindGateway';

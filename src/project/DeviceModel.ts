@@ -1,7 +1,6 @@
 import { observable } from 'mobx';
 
 import { classActions } from './classActions';
-
 import {
   componentBoxType,
   componentHasDetail,

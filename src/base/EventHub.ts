@@ -110,13 +110,14 @@ export class EventHub {
   private call(list: EventListener[], argument: unknown): void {
     // A listener may add or remove listeners while the event is delivered: those changes
     // replace the list (see `appended`, `without`), so the walk goes on over the old one.
+    const nested = this.walking.has(list);
     this.walking.add(list);
     try {
       for (const listener of list) {
         if (typeof listener === 'function') listener(argument);
       }
     } finally {
-      this.walking.delete(list);
+      if (!nested) this.walking.delete(list);
     }
   }
 

@@ -576,6 +576,46 @@ describe('address listeners', () => {
     expect(service.readAddressMap.get('1/1/1')?.listeners).toHaveLength(2);
     expect(logLines()).toContainEqual(expect.stringContaining('broken control'));
   });
+
+  test('listeners added or removed by a status take effect from the next status on', () => {
+    const socket = work('localnetWork');
+    const calls: string[] = [];
+    const late: AddressListener = () => calls.push('late');
+    const gone: AddressListener = () => calls.push('gone');
+    const first: AddressListener = () => {
+      calls.push('first');
+      service.removeReadAddressListener(gone);
+      service.addReadAddressListener('1/1/1', late);
+    };
+    service.addReadAddressListener('1/1/1', first);
+    service.addReadAddressListener('1/1/1', gone);
+    socket.receive(status('1/1/1', '1'));
+    socket.receive(status('1/1/1', '0'));
+    expect(calls).toEqual(['first', 'gone', 'first', 'late']);
+    expect(service.readAddressMap.get('1/1/1')?.listeners).toEqual([first, late]);
+  });
+
+  test('listenQuietly lists like addReadAddressListener, once per address, without log lines', () => {
+    const listener = jest.fn();
+    const before = logLines().length;
+    service.listenQuietly('5/0/1', listener);
+    service.listenQuietly('5/0/1', listener);
+    service.listenQuietly(' ', listener);
+    expect([...service.readAddressMap.keys()]).toEqual(['5/0/1']);
+    expect(service.readAddressMap.get('5/0/1')?.listeners).toEqual([listener]);
+    expect(logLines()).toHaveLength(before);
+    service.removeReadAddressListener(listener);
+    expect(service.listenerCount()).toBe(0);
+  });
+
+  test('after clearReadAddressListener a listener listed again is released again', () => {
+    const listener = jest.fn();
+    service.addReadAddressListener('1/1/1', listener);
+    service.clearReadAddressListener();
+    service.addReadAddressListener('1/1/2', listener);
+    service.removeReadAddressListener(listener);
+    expect(service.readAddressMap.size).toBe(0);
+  });
 });
 
 describe('link-status listeners', () => {

@@ -328,6 +328,8 @@ export class KnxWebsocketService {
     // A listener may add or remove listeners (a model disposed by the update) while the list is
     // walked; those changes copy the list first (see `editable`), so no copy is made per status.
     const listeners = entry.listeners;
+    // A status handled inside another one for the same address leaves the outer walk's mark.
+    const nested = this.dispatching.has(entry);
     this.dispatching.add(entry);
     try {
       for (const listener of listeners) {
@@ -338,7 +340,7 @@ export class KnxWebsocketService {
         }
       }
     } finally {
-      this.dispatching.delete(entry);
+      if (!nested) this.dispatching.delete(entry);
     }
     const update: SingleAddressUpdate = { address, value: command.value };
     EventHub.getInstance().fireEvent(singleAddressUpdate, update);

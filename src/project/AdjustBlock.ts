@@ -37,7 +37,7 @@ export class AdjustBlock {
   unit?: string;
   useRate: boolean;
   precise: number;
-  private readonly shownValue = observable.box(0);
+  readonly #shownValue = observable.box(0);
 
   constructor(options: AdjustBlockOptions) {
     this.label = options.label;
@@ -53,11 +53,11 @@ export class AdjustBlock {
   }
 
   get value(): number {
-    return this.shownValue.get();
+    return this.#shownValue.get();
   }
 
   set value(value: number) {
-    this.shownValue.set(value);
+    this.#shownValue.set(value);
   }
 
   /** Position of `value` in the range, 0–1; 0 when the range is a single point. */
@@ -87,7 +87,7 @@ export class AdjustBlock {
     if (isBlank(this.readFromAddress)) return;
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
-      this.handleResponse,
+      this.#handleResponse,
     );
   }
 
@@ -126,7 +126,7 @@ export class AdjustBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
   }
 
   private inRange(value: number): boolean {
@@ -140,7 +140,7 @@ export class AdjustBlock {
     this.value = roundTo(value, this.precise);
   }
 
-  private readonly handleResponse = (command: KnxCommand): void => {
+  readonly #handleResponse = (command: KnxCommand): void => {
     this.applyStatus(command.value);
   };
 }

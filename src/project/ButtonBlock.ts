@@ -20,35 +20,35 @@ export class ButtonBlock {
   label?: string;
   destinationAddress: string;
   valueType: string;
-  private sentHandler: (() => void) | undefined;
-  private readonly shownValue: IObservableValue<string>;
+  #sentHandler: (() => void) | undefined;
+  readonly #shownValue: IObservableValue<string>;
 
   constructor(options: ButtonBlockOptions) {
     this.label = options.label;
-    this.shownValue = observable.box(options.value);
+    this.#shownValue = observable.box(options.value);
     this.destinationAddress = options.destinationAddress;
     this.valueType = options.valueType;
   }
 
   get value(): string {
-    return this.shownValue.get();
+    return this.#shownValue.get();
   }
 
   set value(value: string) {
-    this.shownValue.set(value);
+    this.#shownValue.set(value);
   }
 
   /** A user's press; false when the link refused it. */
   send(): boolean {
     if (!linkTakesUserWrite()) return false;
-    this.sentHandler?.();
+    this.#sentHandler?.();
     writeToGroup(this.destinationAddress, this.value, this.valueType);
     return true;
   }
 
   /** The one handler told of each send; a later call replaces the earlier one. */
   onSent(handler: () => void): void {
-    this.sentHandler = handler;
+    this.#sentHandler = handler;
   }
 
   getSelectOptions(): ValueOption<string>[] {

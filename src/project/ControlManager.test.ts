@@ -159,3 +159,24 @@ test('a disposed model leaves the export; the others stay', () => {
   expect(manager.layersForTmallGenie.switchLights).toEqual([second]);
   expect(manager.layersForTmallGenie.curtains).toEqual([]);
 });
+
+test('a model of the previous project, released after init, leaves the new lists as they are', () => {
+  const old = createDeviceModel(completeLayer(8, {}, 1));
+  manager.init();
+  const current = createDeviceModel(completeLayer(8, {}, 2));
+  old?.dispose();
+  expect(manager.layersForTmallGenie.switchLights).toEqual([current]);
+  expect(manager.deviceCount()).toBe(1);
+});
+
+test('releaseSince drops what was registered after the mark, keeping order and earlier models', () => {
+  const kept = createDeviceModel(completeLayer(8, {}, 1));
+  const curtain = createDeviceModel(completeLayer(5, {}, 1));
+  const mark = manager.mark();
+  createDeviceModel(completeLayer(8, {}, 2));
+  createDeviceModel(completeLayer(6, { insideId: 'in', outsideId: 'out' }));
+  manager.releaseSince(mark);
+  expect(manager.layersForTmallGenie.switchLights).toEqual([kept]);
+  expect(manager.layersForTmallGenie.curtains).toEqual([curtain]);
+  expect(manager.deviceCount()).toBe(2);
+});

@@ -1,7 +1,6 @@
 import { observable } from 'mobx';
 
 import { classActions } from './classActions';
-
 import {
   componentBoxType,
   componentHasDetail,
@@ -63,12 +62,12 @@ export class DeviceModel {
   readonly customProperty?: Record<string, CustomPropertyCommand>;
   readonly sceneType?: string;
   readonly props: DeviceLayer;
-  private readonly parts: ModelPart[] = [];
+  readonly #parts: ModelPart[] = [];
   // Observed: the actions (the scene editor), the copy id and the permission mark (the
   // permission screen). The list is replaced, never changed in place, so a box of it will do.
-  private readonly shownActions = observable.box<PropertyAction[]>([], { deep: false });
-  private readonly shownCopyId = observable.box<string | undefined>(undefined);
-  private readonly shownPermission = observable.box(false);
+  readonly #shownActions = observable.box<PropertyAction[]>([], { deep: false });
+  readonly #shownCopyId = observable.box<string | undefined>(undefined);
+  readonly #shownPermission = observable.box(false);
 
   constructor(layer: DeviceLayer, room?: DeviceRoom) {
     this.id = layer.id;
@@ -93,28 +92,28 @@ export class DeviceModel {
   }
 
   get propertyActions(): readonly PropertyAction[] {
-    return this.shownActions.get();
+    return this.#shownActions.get();
   }
 
   set propertyActions(list: readonly PropertyAction[]) {
-    this.shownActions.set([...list]);
+    this.#shownActions.set([...list]);
   }
 
   /** Identity of this copy inside a custom scene. */
   get customSceneLayerId(): string | undefined {
-    return this.shownCopyId.get();
+    return this.#shownCopyId.get();
   }
 
   set customSceneLayerId(id: string | undefined) {
-    this.shownCopyId.set(id);
+    this.#shownCopyId.set(id);
   }
 
   get haveJurisdiction(): boolean {
-    return this.shownPermission.get();
+    return this.#shownPermission.get();
   }
 
   set haveJurisdiction(permitted: boolean) {
-    this.shownPermission.set(permitted);
+    this.#shownPermission.set(permitted);
   }
 
   static getComponentTypeNameByComponentId(componentId: number): string {
@@ -139,7 +138,7 @@ export class DeviceModel {
 
   /** Every block with a status address reads it, then every nested model, in creation order. */
   readStatus(): void {
-    for (const part of this.parts) {
+    for (const part of this.#parts) {
       if (part.readStatus) part.readStatus();
       else part.read?.();
     }
@@ -191,7 +190,7 @@ export class DeviceModel {
 
   /** Releases every listener the model and its blocks registered, and leaves the control manager. */
   dispose(): void {
-    for (const part of this.parts) part.dispose();
+    for (const part of this.#parts) part.dispose();
     ControlManager.getInstance().unregister(this);
   }
 
@@ -205,7 +204,7 @@ export class DeviceModel {
 
   /** Keeps a block or nested model for `readStatus` and `dispose`; returns it for the field. */
   protected adopt<P extends ModelPart>(part: P): P {
-    this.parts.push(part);
+    this.#parts.push(part);
     return part;
   }
 }

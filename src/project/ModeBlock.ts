@@ -31,9 +31,9 @@ export class ModeBlock {
   writeToAddress: string;
   readFromAddress: string;
   valueType: string;
-  private sentHandler: ((option: ModeEntry) => void) | undefined;
+  #sentHandler: ((option: ModeEntry) => void) | undefined;
   // The entry itself is shown, never changed: observe which entry, not its fields.
-  private readonly shownMode = observable.box<ModeEntry | undefined>(undefined, { deep: false });
+  readonly #shownMode = observable.box<ModeEntry | undefined>(undefined, { deep: false });
 
   constructor(options: ModeBlockOptions) {
     this.label = options.label;
@@ -45,32 +45,32 @@ export class ModeBlock {
   }
 
   get mode(): ModeEntry | undefined {
-    return this.shownMode.get();
+    return this.#shownMode.get();
   }
 
   set mode(mode: ModeEntry | undefined) {
-    this.shownMode.set(mode);
+    this.#shownMode.set(mode);
   }
 
   /** A user's choice; false when the link refused it and the mode stayed as it was. */
   send(option: ModeEntry): boolean {
     if (!linkTakesUserWrite()) return false;
     this.mode = option;
-    this.sentHandler?.(option);
+    this.#sentHandler?.(option);
     writeToGroup(this.writeToAddress, option.value ?? '', this.valueType);
     return true;
   }
 
   /** The one handler told each sent option; a later call replaces the earlier one. */
   onSent(handler: (option: ModeEntry) => void): void {
-    this.sentHandler = handler;
+    this.#sentHandler = handler;
   }
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
-      this.handleResponse,
+      this.#handleResponse,
     );
   }
 
@@ -94,7 +94,7 @@ export class ModeBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
   }
 
   private applyStatus(status: unknown): void {
@@ -103,7 +103,7 @@ export class ModeBlock {
     if (match) this.mode = match;
   }
 
-  private readonly handleResponse = (command: KnxCommand): void => {
+  readonly #handleResponse = (command: KnxCommand): void => {
     this.applyStatus(command.value);
   };
 }

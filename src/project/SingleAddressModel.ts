@@ -29,7 +29,7 @@ export class SingleAddressModel extends DeviceModel {
   readonly readFromAddress: string;
   readonly activeValue: string;
   readonly inactiveValue: string;
-  private readonly shownOpen = observable.box(false);
+  readonly #shownOpen = observable.box(false);
 
   constructor(layer: DeviceLayer, room?: DeviceRoom) {
     super(layer, room);
@@ -50,14 +50,14 @@ export class SingleAddressModel extends DeviceModel {
     });
     KnxWebsocketService.getInstance().listenQuietly(
       this.readFromAddress,
-      this.handleRegistryStatus,
+      this.#handleRegistryStatus,
     );
     // Filed by address, so a status costs the controls of its own address only.
     if (hasText(this.readFromAddress)) {
       EventHub.getInstance().addKeyedListener(
         singleAddressUpdate,
         this.readFromAddress,
-        this.handleAddressUpdate,
+        this.#handleAddressUpdate,
         addressOfUpdate,
       );
     }
@@ -65,11 +65,11 @@ export class SingleAddressModel extends DeviceModel {
 
   /** Whether this control is the active one of its group. */
   get isOpen(): boolean {
-    return this.shownOpen.get();
+    return this.#shownOpen.get();
   }
 
   set isOpen(open: boolean) {
-    this.shownOpen.set(open);
+    this.#shownOpen.set(open);
   }
 
   setIsOpen(open: boolean): void {
@@ -81,8 +81,8 @@ export class SingleAddressModel extends DeviceModel {
   }
 
   override dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleRegistryStatus);
-    EventHub.getInstance().removeListener(this.handleAddressUpdate);
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleRegistryStatus);
+    EventHub.getInstance().removeListener(this.#handleAddressUpdate);
     super.dispose();
   }
 
@@ -100,12 +100,12 @@ export class SingleAddressModel extends DeviceModel {
     }
   }
 
-  private readonly handleRegistryStatus = (command: KnxCommand): void => {
+  readonly #handleRegistryStatus = (command: KnxCommand): void => {
     this.handleStatus(command.value);
   };
 
   // Keeps the group in step after a link restart has cleared the registry.
-  private readonly handleAddressUpdate = (argument: unknown): void => {
+  readonly #handleAddressUpdate = (argument: unknown): void => {
     this.handleStatus((argument as SingleAddressUpdate).value);
   };
 }

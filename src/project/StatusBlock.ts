@@ -23,8 +23,8 @@ export class StatusBlock {
   unit?: string;
   precise: number;
   activeValue?: string | number;
-  private readonly shownValue = observable.box(0);
-  private readonly shownActive = observable.box(false);
+  readonly #shownValue = observable.box(0);
+  readonly #shownActive = observable.box(false);
 
   constructor(options: StatusBlockOptions) {
     this.label = options.label;
@@ -35,31 +35,31 @@ export class StatusBlock {
   }
 
   get value(): number {
-    return this.shownValue.get();
+    return this.#shownValue.get();
   }
 
   set value(value: number) {
-    this.shownValue.set(value);
+    this.#shownValue.set(value);
   }
 
   get isActive(): boolean {
-    return this.shownActive.get();
+    return this.#shownActive.get();
   }
 
   set isActive(active: boolean) {
-    this.shownActive.set(active);
+    this.#shownActive.set(active);
   }
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
-      this.handleResponse,
+      this.#handleResponse,
     );
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
   }
 
   private applyStatus(status: unknown): void {
@@ -71,7 +71,7 @@ export class StatusBlock {
     if (!Number.isNaN(value)) this.value = roundTo(value, this.precise);
   }
 
-  private readonly handleResponse = (command: KnxCommand): void => {
+  readonly #handleResponse = (command: KnxCommand): void => {
     this.applyStatus(command.value);
   };
 }

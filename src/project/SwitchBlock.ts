@@ -36,13 +36,13 @@ export class SwitchBlock {
   switchOnLabel?: string;
   switchOffLabel?: string;
   // What screens show is observed; the rest of the block is plain.
-  private readonly shownOnValue: IObservableValue<string>;
-  private readonly shownOpen = observable.box(false);
-  private openTest: ((value: unknown) => boolean) | undefined;
+  readonly #shownOnValue: IObservableValue<string>;
+  readonly #shownOpen = observable.box(false);
+  #openTest: ((value: unknown) => boolean) | undefined;
 
   constructor(options: SwitchBlockOptions) {
     this.label = options.label;
-    this.shownOnValue = observable.box(options.switchOnValue);
+    this.#shownOnValue = observable.box(options.switchOnValue);
     this.switchOffVallue = options.switchOffValue;
     this.writeToAddress = options.writeToAddress ?? '';
     this.onWriteToAddress = options.onWriteToAddress ?? '';
@@ -54,19 +54,19 @@ export class SwitchBlock {
   }
 
   get switchOnValue(): string {
-    return this.shownOnValue.get();
+    return this.#shownOnValue.get();
   }
 
   set switchOnValue(value: string) {
-    this.shownOnValue.set(value);
+    this.#shownOnValue.set(value);
   }
 
   get isOpen(): boolean {
-    return this.shownOpen.get();
+    return this.#shownOpen.get();
   }
 
   set isOpen(open: boolean) {
-    this.shownOpen.set(open);
+    this.#shownOpen.set(open);
   }
 
   /** A user's switch; false when the link refused it and the state stayed as it was. */
@@ -87,11 +87,11 @@ export class SwitchBlock {
 
   /** Replaces the test that decides whether a status value means on. */
   replaceOpenTest(test: (value: unknown) => boolean): void {
-    this.openTest = test;
+    this.#openTest = test;
   }
 
   checkIfOpen(value: unknown): boolean {
-    if (this.openTest) return this.openTest(value);
+    if (this.#openTest) return this.#openTest(value);
     return statusText(value) === this.switchOnValue;
   }
 
@@ -99,7 +99,7 @@ export class SwitchBlock {
     if (isBlank(this.readFromAddress)) return;
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
-      this.handleResponse,
+      this.#handleResponse,
     );
   }
 
@@ -127,7 +127,7 @@ export class SwitchBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.handleResponse);
+    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
   }
 
   private destinationFor(open: boolean): string {
@@ -146,7 +146,7 @@ export class SwitchBlock {
     this.isOpen = this.checkIfOpen(value);
   }
 
-  private readonly handleResponse = (command: KnxCommand): void => {
+  readonly #handleResponse = (command: KnxCommand): void => {
     this.applyStatus(command.value);
   };
 }

@@ -94,6 +94,8 @@ test('the share QR holds the five pairs; the family scans it, joins, and sees on
     const familyRow = admin.getByTestId(`user-row-${familyAccount.userUuid}`);
     await expect(familyRow).toContainText('普通用户');
     await admin.getByTestId(`user-permissions-${familyAccount.userUuid}`).click();
+    await expect(admin.getByTestId(`project-select-${projectId}`)).toBeVisible();
+    await admin.screenshot({ path: test.info().outputPath('project-select.png') });
     await admin.getByTestId(`project-select-${projectId}`).click();
     const box = admin.getByTestId(`permission-room-box-${entrance}`);
     await expect(box).toHaveAttribute('aria-checked', 'true');

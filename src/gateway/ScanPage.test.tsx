@@ -1,7 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { installTestPlatform } from '../../jest/testPlatform';
 import { Label } from '../kit';
@@ -9,12 +13,17 @@ import { installPlatform, type QrScannerProps } from '../platform';
 import type { GatewayRoutes } from './GatewayRoutes';
 import { ScanPage } from './ScanPage';
 
-/** The camera in view: what the scanner view was given while it is shown. */
-let camera: QrScannerProps | null = null;
+/** The camera in view: what the scanner view was last given while it is shown. */
+const cameraProps: QrScannerProps[] = [];
+const camera = {
+  onScanned: (text: string) => cameraProps.at(-1)?.onScanned(text),
+};
 let bindScreens: GatewayRoutes['BindDevicePage'][] = [];
 
 function FakeScanner(props: QrScannerProps) {
-  camera = props;
+  useEffect(() => {
+    cameraProps.push(props);
+  });
   return <Label testID="fake-camera">camera</Label>;
 }
 
@@ -56,7 +65,7 @@ async function openScanner(cameraGranted = true) {
 function holdInView(text: string, ms: number) {
   for (let t = 0; t < ms; t += 100) {
     act(() => {
-      camera?.onScanned(text);
+      camera.onScanned(text);
       jest.advanceTimersByTime(100);
     });
   }
@@ -64,7 +73,7 @@ function holdInView(text: string, ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  camera = null;
+  cameraProps.length = 0;
   bindScreens = [];
 });
 
@@ -105,16 +114,16 @@ describe('ScanPage', () => {
     const bind = 'qrType=bindUser&deviceId=G2';
     holdInView('https://example.com/?deviceId=G1', 1500);
     act(() => jest.advanceTimersByTime(99));
-    act(() => camera?.onScanned(bind));
+    act(() => camera.onScanned(bind));
     act(() => jest.advanceTimersByTime(1));
-    act(() => camera?.onScanned(bind));
+    act(() => camera.onScanned(bind));
     act(() => jest.advanceTimersByTime(600));
     expect(bindScreens).toEqual([{ deviceId: 'G2' }]);
   });
 
   test('a code read just before leaving opens nothing once the scanner is gone', async () => {
     const { navigation } = await openScanner();
-    act(() => camera?.onScanned('qrType=bindUser&deviceId=G1'));
+    act(() => camera.onScanned('qrType=bindUser&deviceId=G1'));
     act(() => navigation.goBack());
     act(() => jest.advanceTimersByTime(5000));
     expect(bindScreens).toEqual([]);

@@ -45,6 +45,6 @@ describe('webPermissions', () => {
     ['without media devices (an insecure page)', 'absent'],
   ] as const)('%s it is not granted', async (_case, answer) => {
     installMediaDevices(answer);
-    await expect(webPermissions.request('camera', 'why')).resolves.toBe(false);
+    await expect(webPermissions.request('camera')).resolves.toBe(false);
   });
 });

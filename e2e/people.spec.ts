@@ -78,19 +78,24 @@ test('the share QR holds the five pairs; the family scans it, joins, and sees on
     await family.getByTestId('bind-open').click();
     await family.getByTestId('bind-remark').fill('家里的网关');
     await family.getByTestId('bind-submit').click();
-    await expect(family.getByTestId(`gateway-card-${gatewayId}`)).toContainText('家里的网关');
+    await expect(
+      family.getByTestId('device-list-screen').getByTestId(`gateway-card-${gatewayId}`),
+    ).toContainText('家里的网关');
     expect(sim.cloud?.bindings.roleOf(familyAccount.userUuid, gatewayId)).toBe('user');
 
     // The family's phone loads the project with every room permitted.
     await family.reload();
     await expect(family.getByTestId(`room-tab-${entrance}`)).toBeAttached({ timeout: 15_000 });
 
-    await admin.goBack();
-    await admin.goBack();
+    // Back to the start: the web build keeps no screen history over a reload.
+    await admin.reload();
+    await expect(admin.getByTestId('main-tab-bar')).toBeVisible({ timeout: 15_000 });
     await openUserList(admin);
     const familyRow = admin.getByTestId(`user-row-${familyAccount.userUuid}`);
     await expect(familyRow).toContainText('普通用户');
     await admin.getByTestId(`user-permissions-${familyAccount.userUuid}`).click();
+    await expect(admin.getByTestId(`project-select-${projectId}`)).toBeVisible();
+    await admin.screenshot({ path: test.info().outputPath('project-select.png') });
     await admin.getByTestId(`project-select-${projectId}`).click();
     const box = admin.getByTestId(`permission-room-box-${entrance}`);
     await expect(box).toHaveAttribute('aria-checked', 'true');
@@ -153,6 +158,7 @@ test('the administrator unbinds a user and hands the role over; "用户管理" l
   await expect(page.getByTestId(`user-row-${guest.userUuid}`)).toHaveCount(0);
   expect(bindings.isBound(guest.userUuid, gatewayId)).toBe(false);
 
+  await expect(page.getByTestId('toast-backdrop')).toHaveCount(0);
   await swipe(page, `user-row-${familyAccount.userUuid}`, 120);
   await page.getByTestId(`user-make-admin-${familyAccount.userUuid}`).click();
   await expect(page.getByTestId('alert-dialog')).toContainText('此操作将失去管理员权限！');

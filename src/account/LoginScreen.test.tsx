@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { installAppViews, resetMessages, resetStores } from '../../jest/appScreens';
 import { demoAccount, pointAppAt, startCloudSimulator } from '../../jest/cloudHarness';
@@ -7,6 +7,8 @@ import { withNodeFetch } from '../../jest/nodeFetch';
 import type { Simulator } from '../../simulator';
 import { keyConfirmPrivacyPolicy, keyRememberPassword, keyUserdata, setStorage } from '../base';
 import { MainScreen } from '../home';
+import { platform } from '../platform';
+import type { NodeAlert } from '../platform/node';
 import { Root } from '../shell';
 import { LoginScreen } from './LoginScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
@@ -173,20 +175,20 @@ describe('privacy consent', () => {
 
   test('disagreeing asks again; "同意并使用" consents, "不同意并退出" ends the app', async () => {
     onPlatform('android');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const shell = installAppViews();
     const { EAppState } = resetStores();
     await showLogin(false);
     fireEvent.press(screen.getByTestId('privacy-refuse'));
-    const [title, message, buttons = []] = alert.mock.calls[0];
+    const alert = platform().alert as NodeAlert;
+    const [{ title, message, buttons }] = alert.calls;
     expect(title).toBe('提示');
     expect(message).toBe('不同意将无法使用我们的产品和服务，并会退出App。');
     expect(buttons.map((button) => button.text)).toEqual(['不同意并退出', '同意并使用']);
-    act(() => buttons[0].onPress?.());
+    act(() => alert.press('不同意并退出'));
     expect(shell.exitApp).toHaveBeenCalledTimes(1);
-    act(() => buttons[1].onPress?.());
+    fireEvent.press(screen.getByTestId('privacy-refuse'));
+    act(() => alert.press('同意并使用'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(EAppState.privacypolicyStatus).toBe('confirmed');
-    alert.mockRestore();
   });
 });

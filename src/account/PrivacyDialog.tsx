@@ -1,4 +1,4 @@
-import { Alert, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton, Label, ResetStyle } from '../kit';
@@ -14,7 +14,7 @@ export function PrivacyDialog({ onConsent }: PrivacyDialogProps) {
   const insets = useSafeAreaInsets();
   const { WebView } = platform().views;
   const refuse = () => {
-    Alert.alert('提示', '不同意将无法使用我们的产品和服务，并会退出App。', [
+    platform().alert.alert('提示', '不同意将无法使用我们的产品和服务，并会退出App。', [
       { text: '不同意并退出', onPress: () => platform().shell.exitApp() },
       { text: '同意并使用', onPress: onConsent },
     ]);

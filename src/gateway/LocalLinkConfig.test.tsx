@@ -15,6 +15,7 @@ import { LocalLinkConfig } from './LocalLinkConfig';
 // A port of this file's own: other suites search on loopback at the same time.
 const discoveryPort = 27621;
 const gatewayId = 'KNXGW-LAN-0007';
+const hostileGateway = 'KNXGW-LAN-0009';
 
 let responders: DiscoveryResponder[] = [];
 
@@ -29,6 +30,11 @@ beforeAll(async () => {
       host: '127.0.0.68',
       port: discoveryPort,
       gateway: () => ({ deviceId: 'KNXGW-LAN-0008', deviceIp: '127.0.0.68' }),
+    }),
+    startDiscoveryResponder({
+      host: '127.0.0.69',
+      port: discoveryPort,
+      gateway: () => ({ deviceId: hostileGateway, deviceIp: '127.0.0.69:80/x?y=' }),
     }),
   ]);
 });
@@ -50,11 +56,14 @@ function Mine() {
 
 const Stack = createNativeStackNavigator<GatewayRoutes>();
 
-async function openSettings(localLink: { type: 'auto' | 'manual'; ipAddress: string }) {
+async function openSettings(
+  localLink: { type: 'auto' | 'manual'; ipAddress: string },
+  currentGatewayId = gatewayId,
+) {
   const { User } = resetStores();
   runInAction(() => {
     User.currentUserUuid = 'user-1';
-    User.currentGatewayId = gatewayId;
+    User.currentGatewayId = currentGatewayId;
     User.localLink = localLink;
   });
   const navigation = createNavigationContainerRef<GatewayRoutes>();
@@ -110,5 +119,16 @@ describe('LocalLinkConfig', () => {
     expect(confirm()).toBeDisabled();
     fireEvent.press(screen.getByTestId('local-link-manual'));
     await waitFor(() => expect(confirm()).toBeEnabled());
+  });
+
+  test('an address that is no IPv4 address in a reply never becomes the address text', async () => {
+    await openSettings({ type: 'manual', ipAddress: '192.168.1.10' }, hostileGateway);
+    fireEvent.press(screen.getByTestId('local-link-auto'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3300)));
+    expect(responders[2].repliesSent).toBeGreaterThan(0);
+    expect(screen.getByText('正在搜索当前网关的局域网Ip ...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('local-link-manual'));
+    expect([0, 1, 2, 3].map((i) => field(i).props.value)).toEqual(['192', '168', '1', '10']);
+    expect(confirm()).toBeDisabled();
   });
 });

@@ -8,6 +8,7 @@ import {
   type PermissionJson,
   type PermissionRoomRecord,
 } from '../project';
+import { CoalescedSaves } from './CoalescedSaves';
 import { savePermissionJson, type PermissionDocumentKey } from './savePermissionJson';
 
 export const permissionSaveFailedMessage = '权限保存失败，请重试';
@@ -21,9 +22,7 @@ export type PermissionSave = (key: PermissionDocumentKey, text: string) => Promi
  */
 export class PermissionEditor {
   rooms: PermissionRoomRecord[] = [];
-  private saving = false;
-  private dirty = false;
-  private running: Promise<void> = Promise.resolve();
+  private readonly saves = new CoalescedSaves(() => this.saveOnce(JSON.stringify(this.document())));
 
   constructor(
     private readonly key: PermissionDocumentKey,
@@ -75,27 +74,11 @@ export class PermissionEditor {
 
   /** Settles once every save asked for so far has finished. */
   whenSaved(): Promise<void> {
-    return this.running;
+    return this.saves.idle();
   }
 
   private changed(): void {
-    if (this.saving) {
-      this.dirty = true;
-      return;
-    }
-    this.saving = true;
-    this.running = this.saveUntilClean();
-  }
-
-  private async saveUntilClean(): Promise<void> {
-    try {
-      do {
-        this.dirty = false;
-        await this.saveOnce(JSON.stringify(this.document()));
-      } while (this.dirty);
-    } finally {
-      this.saving = false;
-    }
+    this.saves.request();
   }
 
   private async saveOnce(text: string): Promise<void> {

@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+    backgroundColor: '#eef6ff',
   },
   ring: { position: 'absolute', borderWidth: 1, borderColor: '#8cc8ff' },
   centre: {

@@ -26,7 +26,12 @@ function offlineAt(index: number, offline: number): boolean {
   return index % 3 === 2 && Math.floor(index / 3) < offline;
 }
 
-function partners(kind: string, label: string, online: number, offline: number): PartnerFixture[] {
+export function partners(
+  kind: string,
+  label: string,
+  online: number,
+  offline: number,
+): PartnerFixture[] {
   return Array.from({ length: online + offline }, (_, i) => ({
     id: i + 1,
     name: `${label}${i + 1}号`,

@@ -1,3 +1,9 @@
 export { startArticlePages, type ArticlePages } from './startArticlePages';
 export { startContentService, type ContentService } from './startContentService';
-export { articleRecords, salesProviders, serviceProviders, showrooms } from './contentFixture';
+export {
+  articleRecords,
+  partners,
+  salesProviders,
+  serviceProviders,
+  showrooms,
+} from './contentFixture';

@@ -16,6 +16,8 @@ export interface ContentServiceOptions {
   host: string;
   /** 0 picks a free port. */
   port: number;
+  /** The showrooms listed; the fixture's 17 online and 3 offline by default. */
+  showrooms?: readonly PartnerFixture[];
 }
 
 export interface ContentService {
@@ -38,29 +40,31 @@ interface Directory {
   records: readonly PartnerFixture[];
 }
 
-const directories: readonly Directory[] = [
-  {
-    path: '/social/api/v1/partner/showrooms',
-    listField: 'showrooms',
-    idField: 'showroom_id',
-    nameField: 'showroom_name',
-    records: showrooms,
-  },
-  {
-    path: '/social/api/v1/partner/service-providers',
-    listField: 'service_providers',
-    idField: 'service_provider_id',
-    nameField: 'service_provider_name',
-    records: serviceProviders,
-  },
-  {
-    path: '/social/api/v1/partner/sales-providers',
-    listField: 'sales_providers',
-    idField: 'sales_provider_id',
-    nameField: 'sales_provider_name',
-    records: salesProviders,
-  },
-];
+function directoriesWith(showroomRecords: readonly PartnerFixture[]): readonly Directory[] {
+  return [
+    {
+      path: '/social/api/v1/partner/showrooms',
+      listField: 'showrooms',
+      idField: 'showroom_id',
+      nameField: 'showroom_name',
+      records: showroomRecords,
+    },
+    {
+      path: '/social/api/v1/partner/service-providers',
+      listField: 'service_providers',
+      idField: 'service_provider_id',
+      nameField: 'service_provider_name',
+      records: serviceProviders,
+    },
+    {
+      path: '/social/api/v1/partner/sales-providers',
+      listField: 'sales_providers',
+      idField: 'sales_provider_id',
+      nameField: 'sales_provider_name',
+      records: salesProviders,
+    },
+  ];
+}
 
 const articlesPath = '/social/api/v1/info/articles';
 const picturePrefix = '/oss/';
@@ -92,6 +96,7 @@ function onlineOnly<T extends { online: boolean }>(records: readonly T[], url: U
  */
 export async function startContentService(options: ContentServiceOptions): Promise<ContentService> {
   let wrongShape = 0;
+  const directories = directoriesWith(options.showrooms ?? showrooms);
   const json = (
     answer: (status: number, body: string, headers?: Record<string, string>) => void,
     body: unknown,

@@ -1,5 +1,5 @@
 import type { AdjustBlock } from '../project';
-import { numberOf } from './controls';
+import { numberOf } from './controls/arcMath';
 
 /** Whether the block's range holds more than one point; a bar or slider over it can move. */
 export function hasRange(block: AdjustBlock): boolean {

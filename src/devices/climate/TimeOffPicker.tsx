@@ -34,6 +34,7 @@ export const TimeOffPicker = observer(function TimeOffPicker({
         selectedValue={selected}
         onValueChange={(value) => choose(String(value))}
         prompt="定时关（单位：小时）"
+        accessibilityLabel="定时关（单位：小时）"
         mode="dialog"
         dropdownIconColor="transparent"
         style={styles.picker}

@@ -13,7 +13,10 @@ import { KnxWebsocketService, localLinkUrl, watchInterval, type LinkType } from 
 import { installPlatform, platform, type PlatformWebSocket } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
 import { createShippedLog } from '../src/platform/shippedLog';
-import { SwitchBlock } from '../src/project';
+import { AngleMemory, angleToValue, touchToAngle } from '../src/devices/controls/arcMath';
+import { sendRate } from '../src/devices/levels';
+import { brightnessRateAt } from '../src/devices/lights/barMath';
+import { AdjustBlock, SwitchBlock } from '../src/project';
 import { judge } from './report';
 
 const host = '127.0.0.31';
@@ -199,17 +202,51 @@ export default async function tapToWire(): Promise<void> {
       }),
     );
     sim.traffic.skipAll();
-    const [bare, tap] = await timeInTurn(sim, [
+    // The release handlers of the dial and the brightness bar, from the lifted finger's place
+    // to the block's write, as the screens run them.
+    const setPoint = new AdjustBlock({
+      min: 16,
+      max: 30,
+      writeToAddress: '1/1/1',
+      readFromAddress: '1/2/1',
+      valueType: '2Byte',
+    });
+    const level = new AdjustBlock({
+      min: 0,
+      max: 255,
+      writeToAddress: '1/1/1',
+      readFromAddress: '1/2/1',
+      valueType: '1Byte',
+      useRate: true,
+    });
+    const memory = new AngleMemory();
+    const releaseDial = (round: number) => {
+      const angle = memory.handle(touchToAngle(130 + (round % 2 ? 60 : -60), 40, 130, 60, 300));
+      setPoint.send(angleToValue(angle, 300, 60, 30, 16));
+    };
+    const releaseBar = (round: number) => {
+      const rate = brightnessRateAt(round % 2 ? 70 : 210, 280);
+      if (rate !== undefined) sendRate(level, rate);
+    };
+    const [bare, tap, dial, bar] = await timeInTurn(sim, [
       (round) => raw.send(frames[round % 2]),
       (round) => light.switch(round % 2 === 0),
+      releaseDial,
+      releaseBar,
     ]);
-    judge(
-      'tapToWire',
-      tap.mean / bare.mean,
-      1.5,
-      `over loopback: SwitchBlock.switch ${tap.mean.toFixed(3)} ms (median ${tap.median.toFixed(3)}), ` +
-        `a bare ws client ${bare.mean.toFixed(3)} ms (median ${bare.median.toFixed(3)}); shipped debug log`,
-    );
+    const bareText = `a bare ws client ${bare.mean.toFixed(3)} ms (median ${bare.median.toFixed(3)}); shipped debug log`;
+    for (const [name, what, timing] of [
+      ['tapToWire', 'SwitchBlock.switch', tap],
+      ['tapToWire dial release', 'the dial', dial],
+      ['tapToWire brightness bar release', 'the brightness bar', bar],
+    ] as const) {
+      judge(
+        name,
+        timing.mean / bare.mean,
+        1.5,
+        `over loopback: ${what} ${timing.mean.toFixed(3)} ms (median ${timing.median.toFixed(3)}), ${bareText}`,
+      );
+    }
     service.offWork();
     raw.terminate();
     for (const linkType of ['localnetWork', 'internet'] as const) {

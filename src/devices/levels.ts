@@ -1,5 +1,5 @@
 import type { AdjustBlock } from '../project';
-import { numberOf } from './controls';
+import { numberOf } from './controls/arcMath';
 
 /** Whether the block's range holds more than one point; a bar or slider over it can move. */
 export function hasRange(block: AdjustBlock): boolean {
@@ -34,6 +34,6 @@ export function sendRate(block: AdjustBlock, rate: number): void {
 }
 
 /** The block's value as a number; a text such as "24" reads as 24, anything else as nothing. */
-export function valueOf(block: AdjustBlock): number {
+export function numericValue(block: AdjustBlock): number {
   return numberOf(block.value);
 }

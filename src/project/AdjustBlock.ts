@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
 
+import { debugLog } from '../base';
 import { KnxWebsocketService, type KnxCommand } from '../link';
 import { nextBlockId } from './blockId';
 import { classActions } from './classActions';
@@ -141,6 +142,9 @@ export class AdjustBlock {
   }
 
   readonly #handleResponse = (command: KnxCommand): void => {
+    if (Number.isNaN(statusNumber(command.value))) {
+      debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
+    }
     this.applyStatus(command.value);
   };
 }

@@ -11,7 +11,7 @@ import {
   WindSpeedBar,
 } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
-import { valueOf } from '../levels';
+import { numericValue } from '../levels';
 import { climateStyles } from './climateStyles';
 import { DialCentre } from './DialCentre';
 import { wholeStep } from './setPointSteps';
@@ -44,7 +44,7 @@ export const AirconditionScreen = observer(function AirconditionScreen({
         onComplete={(value) => setting.send(value)}
       >
         <DialCentre
-          setPoint={valueOf(setting)}
+          setPoint={numericValue(setting)}
           color="#3e93d8"
           room={data.environmentTemperature}
         />

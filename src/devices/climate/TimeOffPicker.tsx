@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Label, ResetStyle } from '../../kit';
 import type { AdjustBlock } from '../../project';
-import { valueOf } from '../levels';
+import { numericValue } from '../levels';
 
 const hours = [1, 2, 3, 4, 5, 6] as const;
 const placeholder = '';
@@ -18,7 +18,7 @@ export const TimeOffPicker = observer(function TimeOffPicker({
 }: {
   timeOff: AdjustBlock;
 }) {
-  const current = valueOf(timeOff);
+  const current = numericValue(timeOff);
   const selected = hours.some((hour) => hour === current) ? String(current) : placeholder;
   const choose = (chosen: string) => {
     if (chosen === placeholder) return;
@@ -34,6 +34,7 @@ export const TimeOffPicker = observer(function TimeOffPicker({
         selectedValue={selected}
         onValueChange={(value) => choose(String(value))}
         prompt="定时关（单位：小时）"
+        accessibilityLabel="定时关（单位：小时）"
         mode="dialog"
         dropdownIconColor="transparent"
         style={styles.picker}

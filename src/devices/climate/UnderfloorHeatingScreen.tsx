@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { UnderfloorHeatingModel } from '../../project';
 import { ArcSlider, MinusButton, PlusButton, SwitchButton, type GradientStop } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
-import { valueOf } from '../levels';
+import { numericValue } from '../levels';
 import { climateStyles } from './climateStyles';
 import { DialCentre } from './DialCentre';
 import { halfStepDown, halfStepUp } from './setPointSteps';
@@ -41,7 +41,11 @@ export const UnderfloorHeatingScreen = observer(function UnderfloorHeatingScreen
         onChange={(value) => setting.setValue(value)}
         onComplete={(value) => setting.send(value)}
       >
-        <DialCentre setPoint={valueOf(setting)} color={warm} room={data.environmentTemperature} />
+        <DialCentre
+          setPoint={numericValue(setting)}
+          color={warm}
+          room={data.environmentTemperature}
+        />
       </ArcSlider>
       <View style={climateStyles.buttonRow}>
         <MinusButton

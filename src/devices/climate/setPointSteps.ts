@@ -1,4 +1,4 @@
-import { numberOf } from '../controls';
+import { numberOf } from '../controls/arcMath';
 
 /** One degree up or down from `value`; nothing when that leaves [`min`, `max`]. */
 export function wholeStep(

@@ -107,7 +107,11 @@ export function ArcSlider({
       testID={testID}
       style={[{ width: 2 * radius, height: 2 * radius }, style]}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: lo, max: hi, now: numberOf(value) }}
+      accessibilityValue={{
+        min: lo,
+        max: hi,
+        now: Number.isFinite(numberOf(value)) ? numberOf(value) : undefined,
+      }}
     >
       <Svg width={2 * radius} height={2 * radius} style={StyleSheet.absoluteFill}>
         {typeof activeLineColor === 'string' ? null : (

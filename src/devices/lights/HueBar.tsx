@@ -3,7 +3,7 @@ import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { pictures } from '../../assets';
 import { Resize } from '../../kit';
-import { Latest, useDragResponder } from '../controls';
+import { useDragResponder } from '../controls';
 import { hueOffsetOf, hueValueAt, onHueStrip, type HueTravel } from './barMath';
 import {
   GradientStripBox,
@@ -56,16 +56,12 @@ export function HueBar({
     setGiven(value);
     setOffset(hueOffsetOf(value, travel, min, max));
   }
-  const [range] = useState(() => new Latest({ min, max }));
-  range.set({ min, max });
-
   // An empty range has no hue to choose.
   const valueFor = (x: number): number | undefined => {
     const n = x - thumbWidth / 2;
-    const { min: low, max: high } = range.get();
-    if (!onHueStrip(n, travel) || !(high > low)) return undefined;
+    if (!onHueStrip(n, travel) || !(max > min)) return undefined;
     setOffset(n);
-    return hueValueAt(n, travel, low, high);
+    return hueValueAt(n, travel, min, max);
   };
 
   const drag = useDragResponder({

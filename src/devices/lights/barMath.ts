@@ -7,7 +7,8 @@ import { roundTo } from '../../project';
 export function brightnessRateAt(y: number, height: number): number | undefined {
   const rate = roundTo((height - Math.max(0, y)) / height, 2);
   if (rate < 0) return undefined;
-  return Math.min(1, rate);
+  // A touch on the bottom edge rounds to -0, which is the bottom all the same.
+  return rate === 0 ? 0 : Math.min(1, rate);
 }
 
 /** The colour-temperature bar's rate for a thumb offset `x` over a travel `L`; none outside it. */

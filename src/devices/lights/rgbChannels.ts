@@ -1,5 +1,5 @@
 import type { RgbLightModel } from '../../project';
-import { numberOf } from '../controls';
+import { numberOf } from '../controls/arcMath';
 import { inRange } from '../levels';
 
 export type Rgb = readonly [r: number, g: number, b: number];

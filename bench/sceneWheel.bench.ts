@@ -211,7 +211,20 @@ export default async function sceneWheelBench(): Promise<void> {
     console.log('scene wheel: SKIP (no web build in dist: run npm run export:web first)');
     return;
   }
-  const large = await measureWheel(640, servePort);
+  if (!existsSync(process.env.CHROMIUM ?? '/usr/bin/chromium')) {
+    console.log('scene wheel: SKIP (no Chromium: set CHROMIUM or install chromium)');
+    return;
+  }
+  let large: Figures;
+  try {
+    large = await measureWheel(640, servePort);
+  } catch (error) {
+    if (!/EADDRINUSE/.test(String(error))) throw error;
+    console.log(
+      'scene wheel: SKIP (the local profile ports are taken: run it in its own network namespace)',
+    );
+    return;
+  }
   const small = await measureWheel(26, servePort + 1);
   const longest = Math.max(...large.frames);
   // A frame that took longer than its budget shows as an interval of two or more vsyncs.

@@ -70,7 +70,8 @@ const sheetOf = (page: Page, id: string) => page.getByTestId(id);
 
 /**
  * Turns a wheel to a row as a user would, a few pixels off, with the mouse wheel or by
- * dragging the rows; it must come to rest exactly on the row.
+ * dragging the rows; it must come to rest exactly on the row. A long drag is done in strokes
+ * that stay inside the wheel, as a pointer leaving it ends the drag.
  */
 async function turn(sheet: Locator, wheel: string, index: number, how: 'wheel' | 'drag') {
   // A sheet slides up when it opens; turn its wheels once it stands.
@@ -79,27 +80,33 @@ async function turn(sheet: Locator, wheel: string, index: number, how: 'wheel' |
   const box = await list.boundingBox();
   if (!box) throw new Error(`${wheel} is not shown`);
   const page = sheet.page();
-  const from = await list.evaluate((element) => element.scrollTop);
-  const distance = index * row - from + 7;
+  const offset = () => list.evaluate((element) => element.scrollTop);
   const x = box.x + box.width / 2;
-  if (how === 'wheel') {
-    await page.mouse.move(x, box.y + box.height / 2);
-    await page.mouse.wheel(0, distance);
-  } else {
-    const startY = distance > 0 ? box.y + box.height - 10 : box.y + 10;
+  for (;;) {
+    const from = await offset();
+    const distance = index * row - from + 7;
+    if (how === 'wheel') {
+      await page.mouse.move(x, box.y + box.height / 2);
+      await page.mouse.wheel(0, distance);
+      break;
+    }
+    const stroke = Math.abs(distance) > 150 ? Math.sign(distance) * 4 * row : distance;
+    const startY = stroke > 0 ? box.y + box.height - 10 : box.y + 10;
     await page.mouse.move(x, startY);
     await page.mouse.down();
-    await page.mouse.move(x, startY - distance, { steps: 8 });
+    await page.mouse.move(x, startY - stroke, { steps: 8 });
     await page.mouse.up();
+    if (stroke === distance) break;
+    await expect.poll(offset).toBe(from + stroke);
   }
-  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(index * row);
+  await expect.poll(offset).toBe(index * row);
 }
 
 const selectedRow = (sheet: Locator, wheel: string) =>
   sheet.getByTestId(wheel).getByTestId('wheel-row-selected');
 
-async function confirm(page: Page, sheetId: string) {
-  await sheetOf(page, sheetId).getByTestId('picker-confirm').click();
+async function confirm(page: Page, sheetId: string, press: 'click' | 'dblclick' = 'click') {
+  await sheetOf(page, sheetId).getByTestId('picker-confirm')[press]();
   await expect(sheetOf(page, sheetId)).toHaveCount(0);
 }
 
@@ -144,10 +151,12 @@ test('a family member composes a scene through the five sheets, runs it, edits i
   await expect(selectedRow(layer, 'device-wheel')).toHaveText('会客');
   await turn(layer, 'device-wheel', 2, 'drag');
   await expect(selectedRow(layer, 'device-wheel')).toHaveText('客厅筒灯');
-  await confirm(page, 'select-layer');
+  // A double press adds the device once.
+  await confirm(page, 'select-layer', 'dblclick');
 
   const dimmerCard = content.getByTestId(/^scene-device-card-/).nth(0);
   await expect(dimmerCard).toContainText('客厅筒灯');
+  await expect(content.getByTestId(/^scene-device-card-/)).toHaveCount(1);
   await dimmerCard.getByTestId('scene-card-add-action').click();
   const property = sheetOf(page, 'select-layer-property');
   await expect(selectedRow(property, 'property-wheel')).toHaveText('开关');

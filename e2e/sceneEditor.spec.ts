@@ -238,14 +238,16 @@ test('a family member composes a scene through the five sheets, runs it, edits i
     }),
   ]);
 
-  // Edit: remove the dimmer's action and back out with "返回" twice.
+  // Edit: remove the dimmer's action and back out of both sheets with "返回".
   await page.getByTestId('common-devices-panel').getByTestId('edit-button').click();
   await page.getByTestId(`custom-scene-${stored.id}`).getByTestId('scene-corner-edit').click();
   await style.getByTestId('scene-style-next').click();
   await dimmerCard.getByTestId('scene-action-delete').click();
   await expect(dimmerCard).not.toContainText('亮度');
-  await content.getByTestId('scene-sheet-back').click();
+  // A double "返回" closes only the content sheet.
+  await content.getByTestId('scene-sheet-back').dblclick();
   await expect(content).toHaveCount(0);
+  await expect(style).toBeVisible();
   await style.getByTestId('scene-sheet-back').click();
   await expect(style).toHaveCount(0);
   await expect

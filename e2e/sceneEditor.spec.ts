@@ -62,6 +62,11 @@ function shareWithFamily(sim: Simulator) {
   );
 }
 
+/** A sheet slides up when it opens; it stands once its top reaches the window's. */
+async function standing(sheet: Locator) {
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+}
+
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
@@ -74,8 +79,7 @@ const sheetOf = (page: Page, id: string) => page.getByTestId(id);
  * that stay inside the wheel, as a pointer leaving it ends the drag.
  */
 async function turn(sheet: Locator, wheel: string, index: number, how: 'wheel' | 'drag') {
-  // A sheet slides up when it opens; turn its wheels once it stands.
-  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+  await standing(sheet);
   const list = sheet.getByTestId(`${wheel}-list`);
   const box = await list.boundingBox();
   if (!box) throw new Error(`${wheel} is not shown`);
@@ -132,11 +136,13 @@ test('a family member composes a scene through the five sheets, runs it, edits i
   await expect(style.getByTestId('scene-style-name')).toHaveValue('示例');
   await style.getByTestId('scene-style-name').fill('晚归');
   await style.getByTestId('scene-type-leisure').click();
+  await standing(style);
   await shot(page, testInfo, 'ConfigCustomSceneType');
   await style.getByTestId('scene-style-next').click();
 
   const content = sheetOf(page, 'config-custom-scene-list');
   await expect(content).toContainText('定义你的场景内容');
+  await standing(content);
   await shot(page, testInfo, 'ConfigCustomSceneList');
 
   // The dimmer of the living room at 50 % at once.
@@ -145,6 +151,7 @@ test('a family member composes a scene through the five sheets, runs it, edits i
   await expect(selectedRow(layer, 'room-wheel')).toHaveText('常用');
   await expect(layer.getByText('一楼-厨房')).toBeVisible();
   await expect(layer.getByText('一楼-餐厅')).toHaveCount(0);
+  await standing(layer);
   await shot(page, testInfo, 'SelectLayer');
   await turn(layer, 'room-wheel', 4, 'wheel');
   await expect(selectedRow(layer, 'room-wheel')).toHaveText('一楼-客厅');
@@ -160,6 +167,7 @@ test('a family member composes a scene through the five sheets, runs it, edits i
   await dimmerCard.getByTestId('scene-card-add-action').click();
   const property = sheetOf(page, 'select-layer-property');
   await expect(selectedRow(property, 'property-wheel')).toHaveText('开关');
+  await standing(property);
   await shot(page, testInfo, 'SelectLayerProperty');
   await turn(property, 'property-wheel', 1, 'wheel');
   await confirm(page, 'select-layer-property');

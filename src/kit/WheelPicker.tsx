@@ -158,7 +158,7 @@ export function WheelPicker<T>({
           onPointerLeave: () => endMouseDrag(),
           onPointerCancel: () => endMouseDrag(),
           onTouchStart: (_event: GestureResponderEvent) => motionRef.current?.onDragBegin(),
-          onTouchEnd: (_event: GestureResponderEvent) => motionRef.current?.onDragEnd(),
+          onTouchEnd: (_event: GestureResponderEvent) => motionRef.current?.onDragRelease(),
         };
   function endMouseDrag() {
     if (!mouseDrag.current) return;

@@ -146,6 +146,19 @@ describe('WheelMotion', () => {
     expect(w.scrolls).toEqual([60, 90]);
   });
 
+  test('a finger lifted in a browser leaves the snap to the rest after the glide', () => {
+    const w = wheel(10, { idleEndMs: 120 });
+    w.motion.onDragBegin();
+    w.motion.onScroll(40);
+    w.motion.onDragRelease();
+    jest.advanceTimersByTime(100);
+    w.motion.onScroll(95);
+    jest.advanceTimersByTime(100);
+    expect(w.scrolls).toEqual([]);
+    jest.advanceTimersByTime(20);
+    expect(w.scrolls).toEqual([90]);
+  });
+
   test('the picker going away cancels a pending snap', () => {
     const w = wheel(5, { idleEndMs: 120 });
     w.motion.onScroll(40);

@@ -78,6 +78,16 @@ export class WheelMotion {
     }, dragEndWaitMs);
   }
 
+  /**
+   * A finger lifted where momentum goes unreported (browsers): the list may glide on, so the
+   * snap waits for the scroll to rest.
+   */
+  onDragRelease(): void {
+    this.dragging = false;
+    this.clearTimers();
+    this.restartIdle();
+  }
+
   onMomentumBegin(): void {
     this.momentum = true;
     this.clearTimers();

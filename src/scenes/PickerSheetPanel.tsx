@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Label, ResetStyle } from '../kit';
@@ -13,15 +14,40 @@ export interface PickerSheetPanelProps {
 
 /** The editor's picker: a bottom sheet with "取消" and "确定" above its wheels. */
 export function PickerSheetPanel({ onCancel, onConfirm, children, testID }: PickerSheetPanelProps) {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  // A second press while the sheet slides away would add the device or action again.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        leaving.current = true;
+      }),
+    [navigation],
+  );
+  const unlessLeaving = (handler: () => void) => () => {
+    if (!leaving.current) handler();
+  };
   return (
     <View style={styles.backdrop} testID={testID}>
-      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.above} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={unlessLeaving(onCancel)}
+        style={styles.above}
+      />
       <View style={styles.sheet}>
         <View style={styles.bar}>
-          <Pressable accessibilityRole="button" onPress={onCancel} testID="picker-cancel">
+          <Pressable
+            accessibilityRole="button"
+            onPress={unlessLeaving(onCancel)}
+            testID="picker-cancel"
+          >
             <Label style={styles.cancel}>取消</Label>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onConfirm} testID="picker-confirm">
+          <Pressable
+            accessibilityRole="button"
+            onPress={unlessLeaving(onConfirm)}
+            testID="picker-confirm"
+          >
             <Label style={styles.confirm}>确定</Label>
           </Pressable>
         </View>

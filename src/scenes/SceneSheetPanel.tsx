@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../assets';
@@ -21,12 +22,24 @@ export function SceneSheetPanel({
   footer,
   testID,
 }: SceneSheetPanelProps) {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  // A second "返回" while the sheet slides away would close the sheet below it as well.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        leaving.current = true;
+      }),
+    [navigation],
+  );
   return (
     <View style={styles.backdrop} testID={testID}>
       <View style={styles.sheet}>
         <Pressable
           accessibilityRole="button"
-          onPress={onBack}
+          onPress={() => {
+            if (!leaving.current) onBack();
+          }}
           style={styles.back}
           testID="scene-sheet-back"
         >

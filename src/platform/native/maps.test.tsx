@@ -27,7 +27,7 @@ describe('nativeMaps.navigate', () => {
     jest
       .spyOn(Linking, 'canOpenURL')
       .mockImplementation(async (url) => handled.some((scheme) => url.startsWith(scheme)));
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await nativeMaps.navigate(links);
     expect(openURL.mock.calls).toEqual([[opened]]);
   });

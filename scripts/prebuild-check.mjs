@@ -70,27 +70,57 @@ function expectations(dir) {
   ];
 }
 
-const dir = mkdtempSync(path.join(tmpdir(), 'brindlet-prebuild-'));
-try {
-  copyCheckout(dir);
+/** Prebuilds `platform` with the settings of `env` and returns what a phone would miss. */
+function prebuild(dir, platform, env, expected) {
   const result = spawnSync(
     'npx',
-    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--clean'],
-    { cwd: dir, env: { ...expoEnv, CI: '1' }, encoding: 'utf8' },
+    ['expo', 'prebuild', '--no-install', '--platform', platform, '--clean'],
+    { cwd: dir, env: { ...expoEnv, CI: '1', ...env }, encoding: 'utf8' },
   );
   process.stdout.write(result.stdout);
   process.stderr.write(result.stderr);
-  if (result.status !== 0)
+  if (result.status !== 0) {
     throw new Error(`expo prebuild failed (${result.status ?? result.signal})`);
+  }
   // The CLI marks what a plugin could not do with "»"; such a build would miss a setting.
   const warnings = `${result.stdout}\n${result.stderr}`
     .split('\n')
     .filter((line) => line.includes('»'));
   if (warnings.length) throw new Error(`expo prebuild warned:\n${warnings.join('\n')}`);
-  const missing = expectations(dir).flatMap(([file, texts]) => {
+  return expected(dir).flatMap(([file, texts]) => {
     const content = readFileSync(path.join(dir, file), 'utf8');
     return texts.filter((text) => !content.includes(text)).map((text) => `${file}: ${text}`);
   });
+}
+
+// A production build holds its named TLS hosts to TLS; the local one talks plain text to all.
+const productionRules = () => [
+  [
+    'android/app/src/main/res/xml/network_security_config.xml',
+    [
+      '<domain-config cleartextTrafficPermitted="false">',
+      '<domain includeSubdomains="true">cloud.example.invalid</domain>',
+      '<domain includeSubdomains="true">weather.example.invalid</domain>',
+    ],
+  ],
+];
+
+const dir = mkdtempSync(path.join(tmpdir(), 'brindlet-prebuild-'));
+try {
+  copyCheckout(dir);
+  const missing = [
+    ...prebuild(dir, 'all', { APP_PROFILE: 'local' }, expectations),
+    ...prebuild(
+      dir,
+      'android',
+      {
+        APP_PROFILE: 'production',
+        BRINDLET_CLOUD_HOST: 'cloud.example.invalid',
+        BRINDLET_WEATHER_HOST: 'weather.example.invalid',
+      },
+      productionRules,
+    ),
+  ];
   if (missing.length) throw new Error(`the prebuild lacks:\n${missing.join('\n')}`);
   console.log('Android and iOS projects prebuilt with every permission and plugin.');
 } finally {

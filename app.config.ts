@@ -55,8 +55,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-camera',
         {
           cameraPermission: cameraText,
+          // The scanner records no sound; the microphone is the camera cloud's (expo-audio).
           microphonePermission: microphoneText,
-          recordAudioAndroid: true,
+          recordAudioAndroid: false,
           barcodeScannerEnabled: true,
         },
       ],

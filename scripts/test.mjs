@@ -14,6 +14,7 @@ const steps = [
     () => run('npx', ['depcruise', 'src', 'simulator', '--config', '.dependency-cruiser.cjs']),
   ],
   ['unit and integration tests', () => run('npx', ['jest', '--ci'])],
+  ['phone projects (expo prebuild)', () => run('node', ['scripts/prebuild-check.mjs'])],
   ['web build', () => exportWeb('local')],
   ['first download size', () => run('node', ['scripts/check-size.mjs', 'dist'])],
   [

@@ -22,3 +22,29 @@ describe('the local profile', () => {
     },
   );
 });
+
+describe('a phone build of the local profile', () => {
+  test('BRINDLET_PHONE_HOST points it at the development machine; the web build stays on loopback', () => {
+    const env = { BRINDLET_PHONE_HOST: '192.168.1.20' };
+    expect(settingsProfile('local', env).cloudApiBaseUrl).toBe('http://192.168.1.20:9480/api');
+    expect(settingsProfile('local', { ...env, BRINDLET_WEB_BUILD: '1' }).cloudApiBaseUrl).toBe(
+      'http://127.0.0.1:9480/api',
+    );
+  });
+
+  test.each(['10.0.2.2', '172.16.0.9', '172.31.255.1', '192.168.0.1', '127.0.0.1'])(
+    'takes the private or loopback address %s',
+    (host) => {
+      expect(settingsProfile('local', { BRINDLET_PHONE_HOST: host }).cloudRelayUrl).toBe(
+        `ws://${host}:18484/websocket`,
+      );
+    },
+  );
+
+  test.each(['8.8.8.8', '172.32.0.1', '192.169.1.1', '11.0.0.1', 'phone.local', '192.168.1'])(
+    'refuses "%s", which is no private address',
+    (host) => {
+      expect(() => settingsProfile('local', { BRINDLET_PHONE_HOST: host })).toThrow(/private/);
+    },
+  );
+});

@@ -131,12 +131,34 @@ export function localHost(env: Environment): string {
   return host;
 }
 
+const octet = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const privateOrLoopback = new RegExp(
+  `^(10|127)(\\.${octet}){3}$|^172\\.(1[6-9]|2\\d|3[01])(\\.${octet}){2}$|^192\\.168(\\.${octet}){2}$`,
+);
+
+/**
+ * Where a phone build of the local profile finds the simulator (`BRINDLET_PHONE_HOST`): the
+ * development machine's LAN address, or the emulator's name for the machine's loopback. It
+ * changes the build only; the simulator keeps binding where it is told. Private and loopback
+ * IPv4 addresses only, so a local build never talks plain text to the internet.
+ */
+export function phoneHost(env: Environment): string | undefined {
+  const host = env.BRINDLET_PHONE_HOST;
+  if (!host) return undefined;
+  if (!privateOrLoopback.test(host)) {
+    throw new Error(
+      `BRINDLET_PHONE_HOST must be a private IPv4 address (10.x, 172.16-31.x, 192.168.x) or loopback, not "${host}"`,
+    );
+  }
+  return host;
+}
+
 export function settingsProfile(name: string, env: Environment): AppSettings {
   if (name === 'local') {
-    return localSettings(
-      { ...defaultLocalEndpoints, host: localHost(env) },
-      { webBuild: env.BRINDLET_WEB_BUILD === '1' },
-    );
+    const webBuild = env.BRINDLET_WEB_BUILD === '1';
+    // The web build is served on loopback beside the simulator; only a phone needs another host.
+    const host = (!webBuild && phoneHost(env)) || localHost(env);
+    return localSettings({ ...defaultLocalEndpoints, host }, { webBuild });
   }
   if (name === 'production') return productionSettings(env);
   throw new Error(`unknown settings profile "${name}" (local or production)`);

@@ -14,8 +14,8 @@ import { nativeViews } from './native/views';
 import { nativeWebSockets } from './native/webSockets';
 import type { Platform } from './types';
 
-/** The phone's platform services. */
-export function createAppPlatform(): Partial<Platform> {
+/** The phone's platform services: every one, so no service of a phone reads as missing. */
+export function createAppPlatform(): Platform {
   holdSplash();
   return {
     storage: nativeStorage,

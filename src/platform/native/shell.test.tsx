@@ -6,7 +6,8 @@ import { nativeShell } from './shell';
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT_UP: 1 },
+  unlockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT_UP: 1, LANDSCAPE: 2 },
 }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -32,4 +33,26 @@ describe('nativeShell.lockPortrait', () => {
     );
     expect(log.lines).toEqual(locks ? [] : ['发现安卓8系统不固定方向']);
   });
+});
+
+describe('the camera screen turning the phone', () => {
+  test.each([
+    ['android', 26, [], [], ['发现安卓8系统不固定方向']],
+    ['android', 30, [[ScreenOrientation.OrientationLock.LANDSCAPE]], [[]], []],
+    ['ios', '17.4', [[ScreenOrientation.OrientationLock.LANDSCAPE]], [[]], []],
+  ] as const)(
+    '%s %s: landscape locks %j, turning free unlocks %j',
+    async (os, version, locks, unlocks, lines) => {
+      const { log } = installTestPlatform();
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      jest.mocked(ScreenOrientation.lockAsync).mockClear();
+      jest.mocked(ScreenOrientation.unlockAsync).mockClear();
+      await nativeShell.lockLandscape();
+      await nativeShell.allowAllOrientations();
+      expect(jest.mocked(ScreenOrientation.lockAsync).mock.calls).toEqual(locks);
+      expect(jest.mocked(ScreenOrientation.unlockAsync).mock.calls).toEqual(unlocks);
+      expect(log.lines).toEqual(lines);
+    },
+  );
 });

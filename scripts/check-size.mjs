@@ -35,7 +35,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const budgetAt = args.indexOf('--budget-kb');
   const budgetKb = budgetAt >= 0 ? Number(args[budgetAt + 1]) : initialJsBudgetKb;
-  const dir = args.find((arg, index) => !arg.startsWith('--') && index !== budgetAt + 1) ?? 'dist';
+  const dir =
+    args.find((arg, index) => !arg.startsWith('--') && (budgetAt < 0 || index !== budgetAt + 1)) ??
+    'dist';
   const { files, gzip } = initialJsSize(dir);
   if (files.length === 0) {
     console.error(`no script in ${path.join(dir, 'index.html')}: is the web build there?`);

@@ -1,7 +1,3 @@
-export { AccountClose } from './AccountClose';
-export { CodeCountdown } from './CodeCountdown';
 export { LoginScreen } from './LoginScreen';
-// The privacy page is loaded with its route (see the shell's screen registry).
-export { Register } from './Register';
-export { ResetPassword } from './ResetPassword';
-export { VerifyCodeButton, type VerifyCodeButtonProps } from './VerifyCodeButton';
+// The privacy page and the account screens are loaded with their routes (see the shell's screen
+// registry), so they are not exported here.

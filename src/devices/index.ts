@@ -1,15 +1,8 @@
-export * from './controls';
+// The control screens and their shared controls load with the screen that opens them (see
+// deviceScreens.ts), so they are not exported here: the tiles import this index.
 export { DeviceDetail, type DeviceDetailParams } from './DeviceDetail';
-export { deviceScreens, transparentHeaderKinds, type DeviceScreenProps } from './deviceScreens';
+export { deviceScreens, transparentHeaderKinds } from './deviceScreens';
+export type { DeviceScreenProps } from './DeviceScreenProps';
 export { deviceIconName, getDeviceIcon } from './getDeviceIcon';
 export { getModeIcon, modeIconName } from './getModeIcon';
 export { getWindSpeedIcon, windSpeedIconName } from './getWindSpeedIcon';
-export { DirectionPad, type DirectionKey, type DirectionPadProps } from './av/DirectionPad';
-export { HomeTheatreScreen } from './av/HomeTheatreScreen';
-export { MusicScreen } from './av/MusicScreen';
-export { RemoteControlScreen } from './av/RemoteControlScreen';
-export { TheatreLightButton } from './av/TheatreLightButton';
-export { VolumeBars, type VolumeBarsProps } from './av/VolumeBars';
-export { CameraScreen } from './camera/CameraScreen';
-export { YsCameraScreen } from './camera/YsCameraScreen';
-export { SecurityScreen } from './security/SecurityScreen';

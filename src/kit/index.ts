@@ -19,7 +19,6 @@ export { createScaling, type ScreenMetrics } from './scaling';
 export { StretchImage } from './StretchImage';
 export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
 export { ToastHost } from './ToastHost';
-export { SwipeableRow, type SwipeableRowProps } from './SwipeableRow';
 export { useFade } from './useFade';
 export { WheelPicker, type WheelPickerProps, type WheelRowDrawer } from './WheelPicker';
 export {

@@ -26,12 +26,7 @@ export {
   type SceneTypeOption,
 } from './SceneTypeOptions';
 export { commonRoomOf, shownScenes } from './shownScenes';
-export { ConfigCustomSceneListScreen } from './ConfigCustomSceneListScreen';
-export { ConfigCustomSceneTypeScreen } from './ConfigCustomSceneTypeScreen';
-export { ConfigPropertyActionScreen } from './ConfigPropertyActionScreen';
 export { emptyAddressWarning, SceneActionCard, type SceneActionCardProps } from './SceneActionCard';
 export { actionValueText, sceneBlockOf, type SceneBlock } from './sceneBlocks';
 export { sceneDeviceKinds, sceneDevicesOf, sceneRooms } from './sceneDevices';
 export type { PropertyActionValue, SceneEditorRoutes } from './sceneEditorRoutes';
-export { SelectLayerPropertyScreen } from './SelectLayerPropertyScreen';
-export { SelectLayerScreen } from './SelectLayerScreen';

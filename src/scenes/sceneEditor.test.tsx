@@ -64,6 +64,13 @@ afterEach(() => {
 async function load(
   options: { role?: 'user' | 'admin'; scenes?: CustomSceneJson } = {},
 ): Promise<ProjectStore> {
+  // The cloud holds what the phone starts from: saves merge the editor's changes into its copy.
+  cloud.projects.storeResource(
+    sim.gatewayId,
+    projectId,
+    `scene-${userUuid}.json`,
+    JSON.stringify(options.scenes ?? { sceneList: [], version: '1.0.0' }),
+  );
   project = new ProjectStore(documentText, withheld, {}, options.scenes, false, {
     location: () => ({ userUuid, gatewayId: sim.gatewayId, projectUuid: projectId }),
   });

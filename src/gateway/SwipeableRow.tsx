@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
-import { Resize } from './Resize';
+import { Resize } from '../kit';
 
 export interface SwipeableRowProps {
   children: ReactNode;

@@ -118,5 +118,6 @@ test('closing the account asks first, then lands on the sign-in screen with the 
   expect(sim.cloud?.requests().length).toBe(requestsBefore);
   await page.getByTestId('login-show-form').click();
   await expect(page.getByTestId('login-account')).toHaveValue(demoAccount.phoneNumber);
-  await expect(page.getByTestId('login-password')).toHaveValue(demoAccount.password);
+  // The web build remembers the account but never the password.
+  await expect(page.getByTestId('login-password')).toHaveValue('');
 });

@@ -13,7 +13,7 @@ function scriptAnswers(page: Page): Response[] {
 
 const bundleName = (response: Response) => new URL(response.url()).pathname.split('/').pop();
 
-test('the sign-in screen comes with one compressed, long-kept bundle; a later screen brings its own', async ({
+test('the sign-in screen comes with compressed, long-kept bundles; a later screen brings its own', async ({
   freshPage: page,
   signIn,
 }) => {
@@ -21,10 +21,13 @@ test('the sign-in screen comes with one compressed, long-kept bundle; a later sc
   const pageAnswer = await page.goto('/');
   expect(pageAnswer?.headers()['cache-control']).toBe('no-store');
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  expect(scripts.map(bundleName)).toEqual([expect.stringMatching(/^index-[0-9a-f]{32}\.js$/)]);
-  const [bundle] = scripts;
-  expect(bundle.headers()['content-encoding']).toBe('br');
-  expect(bundle.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  // The app's bundle, with the runtime and the modules that several later screens share.
+  expect(scripts.map(bundleName)).toContainEqual(expect.stringMatching(/^index-[0-9a-f]{32}\.js$/));
+  for (const bundle of scripts) {
+    expect(bundleName(bundle)).toMatch(/^(index|__common|__expo-metro-runtime)-[0-9a-f]{32}\.js$/);
+    expect(bundle.headers()['content-encoding']).toBe('br');
+    expect(bundle.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  }
 
   await signIn(page);
   await page.getByTestId('tab-Mine').click();

@@ -110,7 +110,8 @@ test('the share QR holds the five pairs; the family scans it, joins, and sees on
       );
     await expect.poll(() => JSON.parse(stored() ?? '{}')[entrance]).toBe(false);
 
-    await family.reload();
+    // A reload would keep the gateway list on top: the home screen is opened afresh.
+    await family.goto('/');
     await expect(family.getByTestId('room-tab-bar')).toBeVisible({ timeout: 15_000 });
     await expect(family.getByTestId(`room-tab-${entrance}`)).toHaveCount(0);
     await context.close();

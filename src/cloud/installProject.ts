@@ -79,7 +79,7 @@ export async function installProject<T>(
   const limits = projectZipLimits();
 
   await restoreInterruptedSwap(place);
-  const listing = listZipArchive(archive, limits);
+  const listing = await listZipArchive(archive, limits);
   if (listing.refused.length > 0) {
     debugLog('压缩包中有', listing.refused.length, '个条目指向网关目录之外，未解压');
   }

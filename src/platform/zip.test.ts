@@ -71,7 +71,7 @@ describe('unpackZip', () => {
     const { root, target, files } = freshRoot();
     const zip = zipSync({ [name]: strToU8('evil'), 'P/P.json': strToU8('{}') });
 
-    expect(listZipArchive(zip, roomy).refused).toEqual([name]);
+    expect((await listZipArchive(zip, roomy)).refused).toEqual([name]);
     await unpackZip(files, zip, target, { limits: roomy });
 
     expect(listFiles(root)).toEqual(['gw/P.incoming/P/P.json']);
@@ -118,7 +118,7 @@ describe('unpackZip', () => {
   it('stops an archive that inflates past the limit although it declares less', async () => {
     const { target, files } = freshRoot();
     const zip = understate(zipSync({ 'P/bomb.bin': new Uint8Array(5_000_000) }), 100);
-    expect(listZipArchive(zip, roomy).totalBytes).toBe(100);
+    expect((await listZipArchive(zip, roomy)).totalBytes).toBe(100);
 
     await expect(unpackZip(files, zip, target, { limits: roomy })).rejects.toThrow(ZipTooLarge);
 

@@ -1,4 +1,4 @@
-import { Unzip, UnzipInflate, unzipSync, type UnzipFile } from 'fflate';
+import type { UnzipFile } from 'fflate';
 
 import type { FileSystem, FileWriter } from './types';
 
@@ -17,6 +17,12 @@ export interface ZipListing {
   /** What the entries declare they inflate to. */
   totalBytes: number;
 }
+
+type ZipLibrary = typeof import('fflate');
+
+// The zip library is needed only when a project is downloaded: it stays out of the first
+// download of the web build.
+const loadZipLibrary = (): Promise<ZipLibrary> => import('fflate');
 
 /** The archive passes a limit; it is refused before anything is written. */
 export class ZipTooLarge extends Error {
@@ -50,11 +56,12 @@ function safePath(name: string): string | null {
  * Reads the central directory only; throws when the archive is not whole, or when it
  * declares more entries or more inflated bytes than `limits` allow.
  */
-export function listZipArchive(bytes: Uint8Array, limits: ZipLimits): ZipListing {
+export async function listZipArchive(bytes: Uint8Array, limits: ZipLimits): Promise<ZipListing> {
+  const { unzipSync } = await loadZipLibrary();
   const listing: ZipListing = { entries: [], refused: [], totalBytes: 0 };
   let count = 0;
   try {
-    listEntries(bytes, limits, listing, () => ++count);
+    listEntries(unzipSync, bytes, limits, listing, () => ++count);
   } catch (error) {
     if (error instanceof ZipTooLarge) throw error;
     throw new ZipDamaged(error instanceof Error ? error.message : String(error));
@@ -63,6 +70,7 @@ export function listZipArchive(bytes: Uint8Array, limits: ZipLimits): ZipListing
 }
 
 function listEntries(
+  unzipSync: ZipLibrary['unzipSync'],
   bytes: Uint8Array,
   limits: ZipLimits,
   listing: ZipListing,
@@ -114,7 +122,8 @@ export async function unpackZip(
 ): Promise<string[]> {
   const { limits } = options;
   const place = options.place ?? ((path: string) => path);
-  listZipArchive(bytes, limits);
+  await listZipArchive(bytes, limits);
+  const { Unzip, UnzipInflate } = await loadZipLibrary();
   if (await files.exists(targetDir)) throw new Error('解压目录已存在');
 
   const pieces: Piece[] = [];

@@ -39,8 +39,8 @@ export interface E2eFixtures {
   /**
    * A fresh home simulator for each test, on the local profile's endpoints (the web build is
    * built for them): the sample home on gateway 1, the full home on gateway 2 (the next
-   * loopback address, 127.0.0.2), the demo account administering both, weather and the
-   * privacy page.
+   * loopback address, 127.0.0.2), the demo account administering both, weather, the
+   * privacy page with the camera streams, and the camera cloud.
    */
   sim: Simulator;
   /** The app opened on a page with empty storage (every test gets a fresh browser context). */
@@ -145,6 +145,7 @@ export const test = base.extend<E2eFixtures>({
           // Browsers have no UDP: the web build never searches.
           discoveryPort: false,
           pagesPort: defaultLocalEndpoints.pagesPort,
+          ezvizPort: defaultLocalEndpoints.ezvizPort,
           gateways: [
             { projects: [sampleProjectText()] },
             { ...secondGateway, projects: [fullHomeText] },

@@ -1,21 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
+import { goBack, showRoom, signInOnFullHome, startBrowserHome } from './browserHome';
 
-import { readAccountFixture } from '../simulator/cloud';
-import { startSimulator } from '../simulator/startSimulator';
-import { defaultLocalEndpoints } from '../src/base/profiles';
-import { sampleProjectText } from '../src/project/sampleProject';
-
-const root = path.join(__dirname, '..');
-const webDir = path.join(root, 'dist');
-const webPort = 8182;
 const openings = 10;
 const goalMs = 1500;
-const gatewayId = 'KNXGW-SIM-0002';
 const garage = {
   room: '1cb4bea3-7132-4472-8384-3ea3a034adcd',
   camera: '1dbf9d87-1469-487c-accc-7b253ee292a0',
@@ -26,69 +14,6 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function serveWebBuild(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', webDir, String(webPort)], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${webPort}/`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await delay(50);
-  }
-  server.kill();
-  throw new Error('the web build server did not start');
-}
-
-/** Signs in as the demo account with the full home chosen, as the browser tests do. */
-async function signInOnFullHome(page: Page, fullHomeText: string): Promise<void> {
-  const [demo] = readAccountFixture();
-  const projectId = (JSON.parse(fullHomeText) as { id: string }).id;
-  await page.goto(`http://127.0.0.1:${webPort}/`);
-  await page.evaluate(
-    async ({ user, record, projectId, text }) => {
-      window.localStorage.setItem('lastUserUuid', user);
-      window.localStorage.setItem(user, JSON.stringify(record));
-      let directory = await navigator.storage.getDirectory();
-      for (const name of ['documents', user, record.useDeviceId, projectId]) {
-        directory = await directory.getDirectoryHandle(name, { create: true });
-      }
-      const file = await (
-        await directory.getFileHandle(`${projectId}.json`, { create: true })
-      ).createWritable();
-      await file.write(text);
-      await file.close();
-    },
-    {
-      user: demo.userUuid,
-      record: {
-        phoneNumber: demo.phoneNumber,
-        userUuid: demo.userUuid,
-        useDeviceId: gatewayId,
-        useProjectId: projectId,
-        linkType: 'internet',
-        localLink: { type: 'manual', ipAddress: '127.0.0.1' },
-      },
-      projectId,
-      text: fullHomeText,
-    },
-  );
-  await page.reload();
-  const agree = page.getByTestId('privacy-agree');
-  await agree.or(page.getByTestId('login-screen')).first().waitFor();
-  if (await agree.isVisible()) await agree.click();
-  await page.getByTestId('login-show-form').click();
-  await page.getByTestId('login-account').fill(demo.phoneNumber);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId(`room-tab-${garage.room}`).click();
-  await page.getByTestId(`device-tile-${garage.camera}`).waitFor();
-  await delay(500);
-}
-
 /** From the tap on the camera's tile to the loading overlay's removal (the first picture). */
 async function openCamera(page: Page): Promise<number> {
   const started = performance.now();
@@ -96,8 +21,7 @@ async function openCamera(page: Page): Promise<number> {
   await page.getByTestId('camera-video').waitFor({ state: 'attached' });
   await page.getByTestId('camera-loading').waitFor({ state: 'detached', timeout: 15_000 });
   const elapsed = performance.now() - started;
-  await page.getByRole('link', { name: /back$/ }).click();
-  await page.getByTestId('camera-screen').waitFor({ state: 'detached' });
+  await goBack(page, 'camera-screen');
   return elapsed;
 }
 
@@ -114,32 +38,16 @@ async function openBarePlayer(page: Page, url: string): Promise<number> {
 
 /**
  * The HLS camera's first picture in Chromium on loopback, over ten openings, against the same
- * stream played by a bare hls.js page. Needs a web build (`npm run export:web`) and the local
- * profile's ports: run it inside a network namespace of its own.
+ * stream played by a bare hls.js page. Needs a web build (`npm run export:web`).
  */
 export default async function hlsFirstFrame(): Promise<void> {
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    console.log('hlsFirstFrame: skipped, no web build in dist/ (npm run export:web)');
-    return;
-  }
-  const fullHomeText = readFileSync(path.join(root, 'simulator/fixtures/fullHome.json'), 'utf8');
-  const sim = await startSimulator({
-    discoveryPort: false,
-    pagesPort: defaultLocalEndpoints.pagesPort,
-    ezvizPort: defaultLocalEndpoints.ezvizPort,
-    gateways: [
-      { projects: [sampleProjectText()] },
-      { gatewayId, gatewayNickName: '全屋网关', projects: [fullHomeText] },
-    ],
-  });
-  const server = await serveWebBuild();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const home = await startBrowserHome('hlsFirstFrame');
+  if (!home) return;
+  const { sim, browser } = home;
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    await signInOnFullHome(page, fullHomeText);
+    await signInOnFullHome(page);
+    await showRoom(page, garage.room, garage.camera);
     const app: number[] = [];
     for (let i = 0; i < openings; i++) app.push(await openCamera(page));
 
@@ -163,8 +71,6 @@ export default async function hlsFirstFrame(): Promise<void> {
         `${appMedian <= goalMs ? 'PASS' : 'FAIL'}`,
     );
   } finally {
-    await browser.close();
-    server.kill();
-    await sim.stop();
+    await home.stop();
   }
 }

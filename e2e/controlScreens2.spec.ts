@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
+import { followStreamHost } from '../simulator/camera/followStreamHost';
 import type { Simulator } from '../simulator/startSimulator';
 import { expect, rememberProjectChoice, secondGateway, test, type SignInOptions } from './fixtures';
 
@@ -50,10 +51,9 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
 
 /** Signs in on the full home through the relay and waits until the gateway's link is up. */
 async function openFullHome(page: Page, signIn: SignIn, sim: Simulator) {
-  await rememberProjectChoice(page, {
-    gatewayId: secondGateway.gatewayId,
-    projectText: fullHomeText,
-  });
+  // As the cloud hands it out: its camera streams from this simulator's pages service.
+  const projectText = String(followStreamHost(fullHomeText, sim.pages?.url ?? ''));
+  await rememberProjectChoice(page, { gatewayId: secondGateway.gatewayId, projectText });
   await signIn(page);
   await expect(page.getByTestId('room-tab-bar')).toBeVisible();
   await expect
@@ -71,9 +71,7 @@ async function openControl(page: Page, sim: Simulator, control: Control, via: 'i
   sim.traffic.skipAll();
   await page.getByTestId(`device-${via}-${control.id}`).click();
   // The screen slides in from the right: touches by position wait until it has arrived.
-  await expect
-    .poll(async () => (await page.getByTestId('device-detail').boundingBox())?.x)
-    .toBe(0);
+  await expect.poll(async () => (await page.getByTestId('device-detail').boundingBox())?.x).toBe(0);
 }
 
 test.describe('music, home theatre and remote', () => {

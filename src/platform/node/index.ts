@@ -15,6 +15,7 @@ import {
   type NodePermissions,
 } from './nodePermissions';
 import { createNodeScreen } from './nodeScreen';
+import { createNodeShell, type NodeAppShell } from './nodeShell';
 import { createNodeStorage } from './nodeStorage';
 import { createNodeUdp } from './nodeUdp';
 import { createNodeWebSockets } from './nodeWebSockets';
@@ -38,6 +39,7 @@ export type NodePlatform = Partial<Platform> & {
   network: NodeNetworkState;
   location: NodeLocationService;
   permissions: NodePermissions;
+  shell: NodeAppShell;
 };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
@@ -60,6 +62,7 @@ export function createNodePlatform({
     location: createNodeLocation(location),
     permissions: createNodePermissions(permissions),
     screen: createNodeScreen(screen),
+    shell: createNodeShell(),
     buildSettings: settings,
   };
 }
@@ -77,4 +80,5 @@ export {
   type NodePermissions,
 } from './nodePermissions';
 export { designPhone } from './nodeScreen';
+export { createNodeShell, type NodeAppShell, type OrientationRequest } from './nodeShell';
 export { UdpDestinationRefused } from './nodeUdp';

@@ -25,5 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.brindlet.smart' },
   android: { package: 'com.brindlet.smart' },
   web: { bundler: 'metro', output: 'single' },
+  // The cloud camera's voice asks for the microphone; iOS refuses the request without a reason.
+  plugins: [['expo-audio', { microphonePermission: '申请录音权限，启用摄像头语音功能' }]],
   extra: { settings: settingsProfile(process.env.APP_PROFILE ?? 'local', process.env) },
 });

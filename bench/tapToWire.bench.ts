@@ -11,12 +11,17 @@ import { localSettings } from '../src/base/profiles';
 import { KnxWebsocketService, localLinkUrl } from '../src/link';
 import { installPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
-import { SwitchBlock } from '../src/project';
+import { AngleMemory, angleToValue, touchToAngle } from '../src/devices/controls/arcMath';
+import { sendRate } from '../src/devices/levels';
+import { brightnessRateAt } from '../src/devices/lights/barMath';
+import { AdjustBlock, SwitchBlock } from '../src/project';
 
 const host = '127.0.0.31';
 const gatewayId = 'KNXGW-BENCH-0031';
 const warmUp = 50;
 const rounds = 500;
+/** A control's write may take at most this many times a bare socket's. */
+const goal = 1.5;
 
 interface Timing {
   mean: number;
@@ -106,16 +111,53 @@ export default async function tapToWire(): Promise<void> {
         },
       }),
     );
+    // The release handlers of the dial and the brightness bar, from the lifted finger's place
+    // to the block's write, as the screens run them.
+    const setPoint = new AdjustBlock({
+      min: 16,
+      max: 30,
+      writeToAddress: '1/1/1',
+      readFromAddress: '1/2/1',
+      valueType: '2Byte',
+    });
+    const level = new AdjustBlock({
+      min: 0,
+      max: 255,
+      writeToAddress: '1/1/1',
+      readFromAddress: '1/2/1',
+      valueType: '1Byte',
+      useRate: true,
+    });
+    const memory = new AngleMemory();
+    const releaseDial = (round: number) => {
+      const angle = memory.handle(touchToAngle(130 + (round % 2 ? 60 : -60), 40, 130, 60, 300));
+      setPoint.send(angleToValue(angle, 300, 60, 30, 16));
+    };
+    const releaseBar = (round: number) => {
+      const rate = brightnessRateAt(round % 2 ? 70 : 210, 280);
+      if (rate !== undefined) sendRate(level, rate);
+    };
     sim.traffic.skipAll();
-    const [bare, tap] = await timeInTurn(sim, [
+    const [bare, tap, dial, bar] = await timeInTurn(sim, [
       (round) => raw.send(frames[round % 2]),
       (round) => light.switch(round % 2 === 0),
+      releaseDial,
+      releaseBar,
     ]);
-    console.log(
-      `tapToWire over loopback: raw ws ${bare.mean.toFixed(3)} ms (median ${bare.median.toFixed(3)}), ` +
-        `SwitchBlock.switch ${tap.mean.toFixed(3)} ms (median ${tap.median.toFixed(3)}), ` +
-        `time ratio ${(tap.mean / bare.mean).toFixed(2)} (debug log discarded)`,
-    );
+    const ms = (timing: Timing) =>
+      `${timing.mean.toFixed(3)} ms (median ${timing.median.toFixed(3)})`;
+    console.log(`tapToWire over loopback: raw ws ${ms(bare)} (debug log discarded)`);
+    for (const [what, timing] of [
+      ['SwitchBlock.switch', tap],
+      ['dial release', dial],
+      ['brightness bar release', bar],
+    ] as const) {
+      const ratio = timing.mean / bare.mean;
+      console.log(
+        `  ${what} ${ms(timing)}: time ratio ${ratio.toFixed(2)}, goal ≤ ${goal} ` +
+          (ratio <= goal ? 'PASS' : 'FAIL'),
+      );
+    }
   } finally {
     KnxWebsocketService.resetInstance();
     raw.terminate();

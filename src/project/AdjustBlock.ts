@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 
+import { debugLog } from '../base';
 import { KnxWebsocketService, type KnxCommand } from '../link';
 import type { ActionCommand } from './ActionCommand';
 import { getDelayOptions } from './delayOptions';
@@ -134,7 +135,10 @@ export class AdjustBlock {
   // A status that holds no number leaves the shown value as it was.
   private readonly handleResponse = (command: KnxCommand): void => {
     const value = statusNumber(command.value);
-    if (Number.isNaN(value)) return;
+    if (Number.isNaN(value)) {
+      debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
+      return;
+    }
     this.value = roundTo(value, this.precise);
   };
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 
+import { debugLog } from '../base';
 import { KnxWebsocketService, type KnxCommand } from '../link';
 import { roundTo } from './roundTo';
 import { isBlank, statusNumber } from './statusValue';
@@ -56,6 +57,7 @@ export class StatusBlock {
       this.isActive = value === statusNumber(this.activeValue);
     }
     // A status that holds no number leaves the shown value as it was.
-    if (!Number.isNaN(value)) this.value = roundTo(value, this.precise);
+    if (Number.isNaN(value)) debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
+    else this.value = roundTo(value, this.precise);
   };
 }

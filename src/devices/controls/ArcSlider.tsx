@@ -1,25 +1,19 @@
-import { useId, useRef, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useId, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { pictures } from '../../assets';
 import { Resize } from '../../kit';
 import {
+  AngleMemory,
   angleToValue,
   arcPath,
-  guardJump,
   numberOf,
   touchToAngle,
   valueToAngle,
   type ArcStep,
 } from './arcMath';
+import { useDragResponder } from './dragResponder';
 
 /** One stop of the active band's gradient, which runs from the dial's left edge to its right. */
 export interface GradientStop {
@@ -80,34 +74,29 @@ export function ArcSlider({
   const radius = Resize(R);
   const band = Resize(strokeWidth);
   const disc = Resize(135);
-  // Never reset, not even between gestures: a new touch far from it stays put until it comes near.
-  const lastAngle = useRef(0);
+  const [memory] = useState(() => new AngleMemory());
   const gradientId = `arc${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const lo = numberOf(min);
   const hi = numberOf(max);
   const usable = hi > lo;
 
-  const valueAt = (event: GestureResponderEvent): number => {
-    const { locationX, locationY } = event.nativeEvent;
-    const angle = guardJump(
-      lastAngle.current,
-      touchToAngle(locationX, locationY, radius, minAngle, maxAngle),
-    );
-    lastAngle.current = angle;
+  const valueAt = (x: number, y: number): number => {
+    const angle = memory.handle(touchToAngle(x, y, radius, minAngle, maxAngle));
     return angleToValue(angle, maxAngle, minAngle, hi, lo, step);
   };
 
-  const onMove = (event: GestureResponderEvent) => {
-    if (!usable) return;
-    onChange?.(valueAt(event));
-  };
-
-  const onRelease = (event: GestureResponderEvent) => {
-    if (!usable) return;
-    const end = valueAt(event);
-    onChange?.(end);
-    onComplete?.(end);
-  };
+  // An empty range has no place to go: the dial stays drawn at its start and reports nothing.
+  const drag = useDragResponder({
+    onMove: (x, y) => {
+      if (usable) onChange?.(valueAt(x, y));
+    },
+    onRelease: (x, y) => {
+      if (!usable) return;
+      const end = valueAt(x, y);
+      onChange?.(end);
+      onComplete?.(end);
+    },
+  });
 
   const angle = valueToAngle(value, maxAngle, minAngle, hi, lo);
   const rho = radius - band / 2;
@@ -118,7 +107,11 @@ export function ArcSlider({
       testID={testID}
       style={[{ width: 2 * radius, height: 2 * radius }, style]}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: lo, max: hi, now: numberOf(value) }}
+      accessibilityValue={{
+        min: lo,
+        max: hi,
+        now: Number.isFinite(numberOf(value)) ? numberOf(value) : undefined,
+      }}
     >
       <Svg width={2 * radius} height={2 * radius} style={StyleSheet.absoluteFill}>
         {typeof activeLineColor === 'string' ? null : (
@@ -199,15 +192,7 @@ export function ArcSlider({
       >
         {children}
       </View>
-      <View
-        testID={testID && `${testID}-touch`}
-        style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderTerminationRequest={() => false}
-        onResponderMove={onMove}
-        onResponderRelease={onRelease}
-      />
+      <View testID={testID && `${testID}-touch`} style={StyleSheet.absoluteFill} {...drag} />
     </View>
   );
 }

@@ -37,7 +37,7 @@ export const ModeChips = observer(function ModeChips({
               testID={testID && `${testID}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={entry.name}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => mode.send(entry)}
               style={[styles.chip, current ? styles.current : styles.other]}
             >

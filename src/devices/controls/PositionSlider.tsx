@@ -1,5 +1,11 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -23,6 +29,17 @@ export interface PositionSliderProps {
   testID?: string;
 }
 
+/** The stacks' event after a screen has slid in or out (both stacks emit it). */
+type TransitionEvents = { transitionEnd: { data: { closing: boolean } } };
+type StackNavigation = NavigationProp<
+  ParamListBase,
+  string,
+  undefined,
+  NavigationState,
+  object,
+  TransitionEvents
+>;
+
 const trackHeight = 11;
 const thumbSize = 20;
 
@@ -43,6 +60,14 @@ export function PositionSlider({
   testID,
 }: PositionSliderProps) {
   const [width, setWidth] = useState(0);
+  // The browser's slider measures where it lies when laid out, which is mid-way through the
+  // screen's slide-in: a fresh one after the transition measures where it came to rest.
+  const navigation = useContext(NavigationContext) as StackNavigation | undefined;
+  const [generation, setGeneration] = useState(0);
+  useEffect(
+    () => navigation?.addListener('transitionEnd', () => setGeneration((count) => count + 1)),
+    [navigation],
+  );
   const [shown, setShown] = useState(value);
   const [given, setGiven] = useState(value);
   if (given !== value) {
@@ -67,10 +92,12 @@ export function PositionSlider({
         />
       </View>
       <View
+        testID={testID && `${testID}-thumb`}
         pointerEvents="none"
         style={[styles.thumb, { left: fraction * travel, borderColor: thumbTintColor }]}
       />
       <Slider
+        key={generation}
         testID={testID}
         style={StyleSheet.absoluteFill}
         minimumValue={minimumValue}

@@ -15,6 +15,8 @@ export interface RoundIconButtonProps {
   size: number;
   /** Side of the picture inside. */
   iconSize: number;
+  /** Recolours the picture, as on a filled button. */
+  iconTintColor?: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -26,6 +28,7 @@ export function RoundIconButton({
   icon,
   size,
   iconSize,
+  iconTintColor,
   onPress,
   style,
   testID,
@@ -44,7 +47,12 @@ export function RoundIconButton({
         style,
       ]}
     >
-      {icon ? <Image source={icon} style={{ width: iconSize, height: iconSize }} /> : null}
+      {icon ? (
+        <Image
+          source={icon}
+          style={{ width: iconSize, height: iconSize, tintColor: iconTintColor }}
+        />
+      ) : null}
     </Pressable>
   );
 }

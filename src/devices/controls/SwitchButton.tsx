@@ -32,7 +32,7 @@ export function SwitchButton({ isOpen, onPress, style, testID }: SwitchButtonPro
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: shown }}
+      aria-checked={shown}
       onPress={press}
       style={[styles.button, layoutStyles.shadowStyle, style]}
     >

@@ -32,7 +32,7 @@ export const WindSpeedBar = observer(function WindSpeedBar({
             testID={testID && `${testID}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={entry.name}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => windSpeed.send(entry)}
             style={[styles.speed, current ? styles.current : styles.other]}
           >

@@ -73,6 +73,17 @@ export function guardJump(last: number, angle: number): number {
   return angle;
 }
 
+/** The dial's remembered angle: 0 at first, never reset, not even between gestures. */
+export class AngleMemory {
+  private last = 0;
+
+  /** The angle to handle for a touch at `angle`, which becomes the remembered one. */
+  handle(angle: number): number {
+    this.last = guardJump(this.last, angle);
+    return this.last;
+  }
+}
+
 /** The point at `angle` and distance `rho` from the centre of the dial of radius `R`. */
 export function arcPoint(R: number, rho: number, angle: number): { x: number; y: number } {
   const theta = (angle * Math.PI) / 180;

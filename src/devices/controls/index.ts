@@ -1,4 +1,5 @@
 export {
+  AngleMemory,
   angleToValue,
   arcPath,
   arcPoint,
@@ -9,7 +10,9 @@ export {
   valueToAngle,
   type ArcStep,
 } from './arcMath';
+export { DragTracker, useDragResponder, type DragHandlers } from './dragResponder';
 export { ArcSlider, type ArcSliderProps, type GradientStop } from './ArcSlider';
+export { Latest } from './Latest';
 export { MinusButton } from './MinusButton';
 export { ModeChips, type ModeChipsProps } from './ModeChips';
 export { PlusButton, type StepButtonProps } from './PlusButton';

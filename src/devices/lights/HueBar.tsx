@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pictures } from '../../assets';
+import { Resize } from '../../kit';
+import { useDragResponder } from '../controls';
+import { hueOffsetOf, hueValueAt, onHueStrip, type HueTravel } from './barMath';
+import {
+  GradientStripBox,
+  stripBoxInset,
+  stripBoxWidth,
+  thumbHeight,
+  thumbWidth,
+} from './GradientStripBox';
+
+export interface HueBarProps {
+  value: number;
+  min?: number;
+  max?: number;
+  colors?: readonly string[];
+  style?: StyleProp<ViewStyle>;
+  onChange?: (value: number) => void;
+  onComplete?: (value: number) => void;
+  testID?: string;
+}
+
+const rainbow = [
+  '#ff0000',
+  '#ffff00',
+  '#00ff00',
+  '#00ffff',
+  '#0000ff',
+  '#ff00ff',
+  '#ff0000',
+] as const;
+const endMargin = Resize(8);
+const travel: HueTravel = {
+  k: -thumbWidth / 2 + stripBoxInset + endMargin,
+  A: stripBoxWidth - stripBoxInset - thumbWidth / 2 - endMargin,
+};
+
+/** The hue strip: the thumb follows the finger; a release beyond either end chooses nothing. */
+export function HueBar({
+  value,
+  min = 0,
+  max = 359,
+  colors = rainbow,
+  style,
+  onChange,
+  onComplete,
+  testID,
+}: HueBarProps) {
+  const [offset, setOffset] = useState(() => hueOffsetOf(value, travel, min, max));
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setOffset(hueOffsetOf(value, travel, min, max));
+  }
+  // An empty range has no hue to choose.
+  const valueFor = (x: number): number | undefined => {
+    const n = x - thumbWidth / 2;
+    if (!onHueStrip(n, travel) || !(max > min)) return undefined;
+    setOffset(n);
+    return hueValueAt(n, travel, min, max);
+  };
+
+  const drag = useDragResponder({
+    onMove: (x) => {
+      const next = valueFor(x);
+      if (next !== undefined) onChange?.(next);
+    },
+    onRelease: (x) => {
+      const next = valueFor(x);
+      if (next !== undefined) onComplete?.(next);
+    },
+  });
+
+  return (
+    <GradientStripBox
+      testID={testID}
+      colors={colors}
+      diagonal={false}
+      stripOpacity={0.7}
+      drag={drag}
+      style={style}
+    >
+      <Image
+        testID={testID && `${testID}-thumb`}
+        source={pictures['icon/thumb']}
+        style={[styles.thumb, { left: offset }]}
+      />
+    </GradientStripBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumb: { position: 'absolute', top: 0, width: thumbWidth, height: thumbHeight },
+});

@@ -1,5 +1,7 @@
 // Installs the platform before any other module loads: screens scale their styles on load.
 import './src/platform/startAppPlatform';
+// Expo's start-up, with the loader of split bundles that `import()` needs on the web.
+import 'expo';
 
 import { AppRegistry, type RootTag } from 'react-native';
 

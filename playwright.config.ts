@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { chromiumArgs, chromiumPath } from './e2e/chromiumArgs';
+
 const port = Number(process.env.E2E_PORT ?? 8181);
 // The web build under test; its local profile must point where e2e/fixtures.ts starts the simulator.
 const webDir = process.env.E2E_WEB_DIR ?? 'dist';
@@ -19,17 +21,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
-    launchOptions: {
-      executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
   webServer: {
     command: `node scripts/serve.mjs ${webDir} ${port}`,

@@ -43,6 +43,8 @@ export interface E2eFixtures {
    * privacy page with the camera streams, and the camera cloud.
    */
   sim: Simulator;
+  /** Option: the second gateway starts bound to nobody, so it can be bound in the test. */
+  unboundSecondGateway: boolean;
   /** The app opened on a page with empty storage (every test gets a fresh browser context). */
   freshPage: Page;
   /** Signs in through the sign-in screen, accepting the first-run privacy consent on the way. */
@@ -134,10 +136,10 @@ async function acceptPrivacy(page: Page): Promise<void> {
 }
 
 export const test = base.extend<E2eFixtures>({
+  unboundSecondGateway: [false, { option: true }],
+
   sim: [
-    // Playwright reads a fixture's dependencies from this pattern: this one has none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ unboundSecondGateway }, provide) => {
       let sim: Simulator;
       try {
         sim = await startSimulator({
@@ -151,6 +153,16 @@ export const test = base.extend<E2eFixtures>({
             { ...secondGateway, projects: [fullHomeText] },
           ],
           installation: { seed: 1 },
+          bindings: unboundSecondGateway
+            ? [
+                {
+                  deviceId: simulatorDefaults.gatewayId,
+                  userUuid: demoAccount.userUuid,
+                  userRole: 'admin',
+                  deviceNickName: simulatorDefaults.gatewayNickName,
+                },
+              ]
+            : undefined,
         });
       } catch (error) {
         throw simulatorStartFailure(error);

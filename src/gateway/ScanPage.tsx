@@ -140,7 +140,10 @@ export const ScanPage = observer(function ScanPage() {
         <QrScanner
           style={StyleSheet.absoluteFill}
           onScanned={(text) => reader.read(text)}
-          onError={(message) => debugLog('相机启动失败：', message)}
+          onError={(message) => {
+            debugLog('相机启动失败：', message);
+            setCamera('refused');
+          }}
         />
       ) : null}
       {camera === 'refused' ? (

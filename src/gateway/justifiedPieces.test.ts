@@ -2,7 +2,7 @@ import { justifiedPieces } from './justifiedPieces';
 
 describe('justifiedPieces', () => {
   it.each([
-    ['设备类型', ['设备', '类型'].join('').split('')],
+    ['设备类型', ['设', '备', '类', '型']],
     ['IP地址', ['IP', '地', '址']],
     ['备注', ['备', '注']],
     ['设备识别号', ['设', '备', '识', '别', '号']],

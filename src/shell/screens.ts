@@ -2,7 +2,16 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, PrivacyPolicyScreen } from '../account';
 import { DeviceDetail } from '../devices';
-import { BindDevicePage, CommonPage, DeviceList, GatewayDetail, ScanPage } from '../gateway';
+import {
+  AddDevice,
+  BindDevicePage,
+  CommonPage,
+  DeviceList,
+  GatewayDetail,
+  LocalLinkConfig,
+  ScanPage,
+  SearchDevice,
+} from '../gateway';
 import { MainScreen } from '../home';
 import { AreaSelectScreen } from '../weather';
 
@@ -16,14 +25,17 @@ export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
  * stack until its screen is entered here.
  */
 export const screens: ScreenRegistry = {
+  AddDevice,
   AreaSelect: AreaSelectScreen,
   BindDevicePage,
   CommonPage,
   DeviceDetail,
   DeviceList,
   GatewayDetail,
+  LocalLinkConfig,
   Login: LoginScreen,
   Main: MainScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   ScanPage,
+  SearchDevice,
 };

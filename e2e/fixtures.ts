@@ -39,8 +39,8 @@ export interface E2eFixtures {
   /**
    * A fresh home simulator for each test, on the local profile's endpoints (the web build is
    * built for them): the sample home on gateway 1, the full home on gateway 2 (the next
-   * loopback address, 127.0.0.2), the demo account administering both, weather and the
-   * privacy page.
+   * loopback address, 127.0.0.2), the demo account administering both, weather, the
+   * privacy page with the camera streams, and the camera cloud.
    */
   sim: Simulator;
   /** Option: the second gateway starts bound to nobody, so it can be bound in the test. */
@@ -149,6 +149,7 @@ export const test = base.extend<E2eFixtures>({
           pagesPort: defaultLocalEndpoints.pagesPort,
           contentPort: defaultLocalEndpoints.contentPort,
           articlePort: defaultLocalEndpoints.articlePort,
+          ezvizPort: defaultLocalEndpoints.ezvizPort,
           gateways: [
             { projects: [sampleProjectText()] },
             { ...secondGateway, projects: [fullHomeText] },

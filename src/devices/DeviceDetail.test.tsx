@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
+import { installAppViews } from '../../jest/appScreens';
 import { completeLayer } from '../../jest/completeLayer';
 import { platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
@@ -35,6 +36,11 @@ function openDetail(data: DeviceModel) {
   act(() => navigation.navigate('DeviceDetail', { data }));
   return navigation;
 }
+
+// The camera screens draw through the platform's views and turn the phone through its shell.
+beforeEach(() => {
+  installAppViews();
+});
 
 describe('DeviceDetail', () => {
   test.each([

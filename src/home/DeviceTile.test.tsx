@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { installAppViews } from '../../jest/appScreens';
 import { homeAddresses, loadHome } from '../../jest/homeProject';
 import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
 import { installAppSeams, resetAppSeams } from '../base';
@@ -24,6 +25,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await link.connect();
+  // Control screens opened by a tap draw through the platform's views.
+  installAppViews();
 });
 
 const cardColour = (id: string) =>

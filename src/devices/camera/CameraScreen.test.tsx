@@ -3,12 +3,12 @@ import { Dimensions } from 'react-native';
 
 import { installAppViews } from '../../../jest/appScreens';
 import { fullHomeModel } from '../../../jest/fullHomeModels';
-import { installPlatform, platform, type AppShell, type VideoPlayerProps } from '../../platform';
-import type { NodeDebugLog } from '../../platform/node';
+import { installPlatform, platform, type VideoPlayerProps } from '../../platform';
+import { createNodeShell, type NodeAppShell, type NodeDebugLog } from '../../platform/node';
 import { ComponentId } from '../../project';
 import { CameraScreen } from './CameraScreen';
 
-let shell: AppShell;
+let shell: NodeAppShell;
 let player: VideoPlayerProps | undefined;
 
 function FakePlayer(props: VideoPlayerProps) {
@@ -18,8 +18,9 @@ function FakePlayer(props: VideoPlayerProps) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  shell = installAppViews();
-  installPlatform({ views: { ...platform().views, VideoPlayer: FakePlayer } });
+  installAppViews();
+  shell = createNodeShell();
+  installPlatform({ shell, views: { ...platform().views, VideoPlayer: FakePlayer } });
   player = undefined;
 });
 afterEach(() => jest.useRealTimers());
@@ -72,19 +73,23 @@ test('a tap shows the controls, they hide 3 s later, and pausing while shown res
 
 test('free on entry, landscape in full screen, portrait out of it and on leaving', () => {
   const view = render(<CameraScreen data={camera()} />);
-  expect(shell.allowAllOrientations).toHaveBeenCalledTimes(1);
-  expect(shell.lockLandscape).not.toHaveBeenCalled();
-  expect(shell.lockPortrait).not.toHaveBeenCalled();
+  expect(shell.orientations).toEqual(['all']);
   loaded();
   fireEvent.press(screen.getByTestId('camera-full-screen'));
-  expect(shell.lockLandscape).toHaveBeenCalledTimes(1);
+  expect(shell.orientations).toEqual(['all', 'landscape']);
   expect(screen.getByTestId('camera-player')).toHaveStyle({
     height: Dimensions.get('window').height,
   });
   fireEvent.press(screen.getByTestId('camera-full-screen'));
-  expect(shell.lockPortrait).toHaveBeenCalledTimes(1);
+  expect(shell.orientations).toEqual(['all', 'landscape', 'portrait']);
   expect(screen.getByTestId('camera-player')).toHaveStyle({ height: 220 });
   fireEvent.press(screen.getByTestId('camera-full-screen'));
   view.unmount();
-  expect(shell.lockPortrait).toHaveBeenCalledTimes(2);
+  expect(shell.orientations).toEqual(['all', 'landscape', 'portrait', 'landscape', 'portrait']);
+  const lines = (platform().log as NodeDebugLog).lines;
+  expect(lines.filter((line) => line === '横屏' || line === '竖屏')).toEqual([
+    '横屏',
+    '竖屏',
+    '横屏',
+  ]);
 });

@@ -17,6 +17,7 @@ import {
   type NodePermissions,
 } from './nodePermissions';
 import { createNodeScreen } from './nodeScreen';
+import { createNodeShell, type NodeAppShell } from './nodeShell';
 import { createNodeStorage } from './nodeStorage';
 import { createNodeUdp } from './nodeUdp';
 import { createNodeWebSockets } from './nodeWebSockets';
@@ -44,6 +45,7 @@ export type NodePlatform = Partial<Platform> & {
   permissions: NodePermissions;
   alert: NodeAlert;
   maps: NodeMapHandOff;
+  shell: NodeAppShell;
 };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
@@ -69,6 +71,7 @@ export function createNodePlatform({
     screen: createNodeScreen(screen),
     alert: createNodeAlert(),
     maps: createNodeMaps(),
+    shell: createNodeShell(),
     buildSettings: settings,
     appVersion,
   };
@@ -89,4 +92,5 @@ export {
   type NodePermissions,
 } from './nodePermissions';
 export { designPhone } from './nodeScreen';
+export { createNodeShell, type NodeAppShell, type OrientationRequest } from './nodeShell';
 export { UdpDestinationRefused } from './nodeUdp';

@@ -63,21 +63,24 @@ export function WebVideoPlayer({
       // Never loaded: the screen keeps showing that it is loading.
     } else if (hasMediaSource()) {
       // hls.js is large and only this player needs it: loaded on first use.
-      import('hls.js').then(
-        ({ default: Hls }) => {
-          if (stopped) return;
-          const instance = new Hls();
-          hls = instance;
-          instance.on(Hls.Events.ERROR, (_event, data) => {
-            if (!data.fatal) return;
-            fail(data.details);
-            instance.destroy();
-          });
-          instance.loadSource(url);
-          instance.attachMedia(video);
-        },
-        (error: unknown) => fail(`hls.js: ${String(error)}`),
-      );
+      // A chunk that cannot load must fail this player only, never the screen around it.
+      Promise.resolve()
+        .then(() => import('hls.js'))
+        .then(
+          ({ default: Hls }) => {
+            if (stopped) return;
+            const instance = new Hls();
+            hls = instance;
+            instance.on(Hls.Events.ERROR, (_event, data) => {
+              if (!data.fatal) return;
+              fail(data.details);
+              instance.destroy();
+            });
+            instance.loadSource(url);
+            instance.attachMedia(video);
+          },
+          (error: unknown) => fail(`hls.js: ${String(error)}`),
+        );
     } else if (video.canPlayType('application/vnd.apple.mpegurl')) {
       video.src = url;
     } else {

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { completeLayer, type LayerOverrides } from '../../jest/completeLayer';
 import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
+import { KnxWebsocketService } from '../link';
 import { Toast } from '../kit';
 import { platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
@@ -26,6 +27,20 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await link.connect();
+});
+
+// The control screens load lazily: each is shown once first, so every test draws its screen
+// at once.
+beforeAll(async () => {
+  for (const kind of [0, 1, 4, 5, 6, 7, 11, 15, 23, 26]) {
+    const model = build(completeLayer(kind));
+    const Screen = deviceScreens[model.componentId as keyof typeof deviceScreens];
+    if (!Screen) continue;
+    const view = render(<Screen data={model} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    view.unmount();
+    model.dispose();
+  }
 });
 
 function build(layer: ProjectLayer): DeviceModel {
@@ -158,6 +173,15 @@ describe('the on/off button', () => {
     expect(screen.getByTestId('device-switch')).not.toBeChecked();
     await act(async () => link.status('1/1/1', '1'));
     expect(screen.getByTestId('device-switch')).toBeChecked();
+  });
+});
+
+describe('the on/off button with the link down', () => {
+  test('a refused press keeps the state it showed', async () => {
+    showScreen(build(completeLayer(1)));
+    await act(async () => KnxWebsocketService.resetInstance());
+    fireEvent.press(screen.getByTestId('device-switch'));
+    expect(screen.getByTestId('device-switch')).not.toBeChecked();
   });
 });
 

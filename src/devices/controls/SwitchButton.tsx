@@ -6,15 +6,16 @@ import { layoutStyles, Resize } from '../../kit';
 
 export interface SwitchButtonProps {
   isOpen: boolean;
-  /** Called with the new state, already shown. */
-  onPress?: (open: boolean) => void;
+  /** Called with the new state; false when the write was refused, which keeps the old one. */
+  onPress?: (open: boolean) => boolean | void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /**
  * The round on/off button. It shows its own state, taken from `isOpen` at first and on every
- * change of it, and flips at once on a press, before any status comes back.
+ * change of it, and flips at once on a press, before any status comes back, unless the press
+ * was refused (the link is down).
  */
 export function SwitchButton({ isOpen, onPress, style, testID }: SwitchButtonProps) {
   const [shown, setShown] = useState(isOpen);
@@ -25,8 +26,8 @@ export function SwitchButton({ isOpen, onPress, style, testID }: SwitchButtonPro
   }
   const press = () => {
     const next = !shown;
+    if (onPress?.(next) === false) return;
     setShown(next);
-    onPress?.(next);
   };
   return (
     <Pressable

@@ -1,7 +1,6 @@
 import { readBuildSettings } from './buildSettings';
 import { consoleLog } from './consoleLog';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
-import { installChunkLoader } from './web/chunkLoader';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
 import { webNetwork } from './web/network';
@@ -14,21 +13,18 @@ import { webViews } from './web/views';
 import { webWebSockets } from './web/webSockets';
 
 /** The browser's platform services. */
-export const createAppPlatform = (() => {
-  installChunkLoader();
-  return {
-    storage: webStorage,
-    protectedStorage: webProtectedStorage,
-    log: consoleLog,
-    files: webFiles,
-    webSockets: webWebSockets,
-    udp: webUdp,
-    network: webNetwork,
-    location: webLocation,
-    permissions: webPermissions,
-    shell: webShell,
-    screen: webScreen,
-    views: webViews,
-    buildSettings: readBuildSettings(),
-  };
-}) satisfies typeof nativeCreateAppPlatform;
+export const createAppPlatform = (() => ({
+  storage: webStorage,
+  protectedStorage: webProtectedStorage,
+  log: consoleLog,
+  files: webFiles,
+  webSockets: webWebSockets,
+  udp: webUdp,
+  network: webNetwork,
+  location: webLocation,
+  permissions: webPermissions,
+  shell: webShell,
+  screen: webScreen,
+  views: webViews,
+  buildSettings: readBuildSettings(),
+})) satisfies typeof nativeCreateAppPlatform;

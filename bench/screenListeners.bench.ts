@@ -15,9 +15,16 @@ const remote = {
 const lightAddresses = ['1/2/200', '1/2/201'];
 
 async function openAndLeave(page: Page, control: { id: string }, screen: string): Promise<void> {
-  // The room under a closing screen does not move: no need to wait for it to be still.
-  await page.getByTestId(`device-card-${control.id}`).click({ force: true });
-  await page.getByTestId(screen).waitFor();
+  const card = page.getByTestId(`device-card-${control.id}`);
+  // The room under a closing screen does not move: no need to wait for it to be still. A tap
+  // that still met the closing screen's last frame is simply made again, the careful way.
+  await card.click({ force: true });
+  try {
+    await page.getByTestId(screen).waitFor({ timeout: 3000 });
+  } catch {
+    await card.click();
+    await page.getByTestId(screen).waitFor();
+  }
   await goBack(page, screen);
 }
 

@@ -1,7 +1,6 @@
 import { readAppVersion, readBuildSettings } from './buildSettings';
 import type { createAppPlatform as nativeCreateAppPlatform } from './app';
 import { webAlert } from './web/alert';
-import { installChunkLoader } from './web/chunkLoader';
 import { webFiles } from './web/files';
 import { webLocation } from './web/location';
 import { webMaps } from './web/maps';
@@ -16,24 +15,21 @@ import { webViews } from './web/views';
 import { webWebSockets } from './web/webSockets';
 
 /** The browser's platform services. */
-export const createAppPlatform = (() => {
-  installChunkLoader();
-  return {
-    storage: webStorage,
-    protectedStorage: webProtectedStorage,
-    log: createShippedLog(__DEV__),
-    files: webFiles,
-    webSockets: webWebSockets,
-    udp: webUdp,
-    network: webNetwork,
-    location: webLocation,
-    permissions: webPermissions,
-    shell: webShell,
-    screen: webScreen,
-    alert: webAlert,
-    maps: webMaps,
-    views: webViews,
-    buildSettings: readBuildSettings(),
-    appVersion: readAppVersion(),
-  };
-}) satisfies typeof nativeCreateAppPlatform;
+export const createAppPlatform = (() => ({
+  storage: webStorage,
+  protectedStorage: webProtectedStorage,
+  log: createShippedLog(__DEV__),
+  files: webFiles,
+  webSockets: webWebSockets,
+  udp: webUdp,
+  network: webNetwork,
+  location: webLocation,
+  permissions: webPermissions,
+  shell: webShell,
+  screen: webScreen,
+  alert: webAlert,
+  maps: webMaps,
+  views: webViews,
+  buildSettings: readBuildSettings(),
+  appVersion: readAppVersion(),
+})) satisfies typeof nativeCreateAppPlatform;

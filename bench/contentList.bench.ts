@@ -10,6 +10,7 @@ import { readAccountFixture } from '../simulator/cloud';
 import { partners, startContentService } from '../simulator/content';
 import { startSimulator } from '../simulator/startSimulator';
 import { judge } from './report';
+import { signInThroughForm } from './signInThroughForm';
 
 const webDir = path.join(__dirname, '..', 'dist');
 const port = 8184;
@@ -46,20 +47,7 @@ const watchFrames = `(() => {
 
 async function signInAndOpen(page: Page): Promise<number> {
   const [demo] = readAccountFixture();
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.goto(`http://127.0.0.1:${port}/`);
-      break;
-    } catch (error) {
-      if (attempt > 50) throw error;
-      await sleep(100);
-    }
-  }
-  await page.getByTestId('login-show-form').click();
-  await page.getByTestId('login-account').fill(demo.phoneNumber);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-Mine').click({ timeout: 15_000 });
+  await signInThroughForm(page, `http://127.0.0.1:${port}/`, demo);
   const shown = page.evaluate<number>(shownAfterAnswer);
   shown.catch(() => undefined);
   await page.getByTestId('mine-row-ZhantingList').click();
@@ -109,14 +97,17 @@ export default async function contentList(): Promise<void> {
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     const pagesAsked = () =>
       content.requests().filter((request) => request.path.endsWith('/showrooms')).length;
-    while (pagesAsked() < 9) {
-      await page.mouse.wheel(0, 4000);
-      await sleep(300);
+    // Scrolled to the end and left to rest, the list asks for the next page.
+    for (let step = 0; step < 40 && pagesAsked() < 9; step++) {
+      const asked = pagesAsked();
+      await page.mouse.wheel(0, 20_000);
+      for (let wait = 0; wait < 30 && pagesAsked() === asked; wait++) await sleep(100);
+      await sleep(200);
     }
     await page.evaluate(watchFrames);
     const startedAt = await page.evaluate<number>('performance.now()');
     for (let step = 0; step < 30; step++) {
-      await page.mouse.wheel(0, 200);
+      await page.mouse.wheel(0, step === 29 ? 20_000 : 200);
       await sleep(30);
     }
     await sleep(500);

@@ -10,6 +10,7 @@ import type { ProjectNode } from '../src/project';
 import { readAccountFixture } from '../simulator/cloud';
 import { startSimulator } from '../simulator/startSimulator';
 import { generateProject } from './generateProject';
+import { signInThroughForm } from './signInThroughForm';
 
 const goalMs = 100;
 const runs = 9;
@@ -91,20 +92,7 @@ export default async function permissionRepaint(): Promise<void> {
       userUuidToAdd: family.userUuid,
     });
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await page.goto(`http://127.0.0.1:${port}/`);
-        break;
-      } catch (error) {
-        if (attempt > 50) throw error;
-        await sleep(100);
-      }
-    }
-    await page.getByTestId('login-show-form').click();
-    await page.getByTestId('login-account').fill(demo.phoneNumber);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('tab-Mine').click({ timeout: 15_000 });
+    await signInThroughForm(page, `http://127.0.0.1:${port}/`, demo);
     await page.getByTestId('mine-row-DeviceList').click();
     await page.getByTestId(`gateway-card-${gatewayId}`).click();
     await page.getByTestId('gateway-detail-users').click();

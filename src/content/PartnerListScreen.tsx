@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ResetStyle } from '../kit';
+import { Resize, ResetStyle } from '../kit';
 import { platform } from '../platform';
 import type { PageRequest } from './contentApi';
 import { pictureUrl } from './contentLinks';
@@ -48,6 +48,11 @@ export const PartnerListScreen = observer(function PartnerListScreen({
         contentContainerStyle={styles.column}
         data={list.records.map((record, index) => ({ record, key: keys[index] }))}
         keyExtractor={(item) => item.key}
+        getItemLayout={(_data, index) => {
+          // Every card has the same height, so the list knows its length before it draws it.
+          const length = Resize(cardHeight + cardGap);
+          return { length, offset: Resize(listPadding) + length * index, index };
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID={`${directory.listRoute}-list`}
@@ -74,10 +79,14 @@ export const PartnerListScreen = observer(function PartnerListScreen({
   );
 });
 
+const cardHeight = 209 + 63;
+const cardGap = 10;
+const listPadding = 10;
+
 const styles = StyleSheet.create(
   ResetStyle({
     list: { flex: 1, backgroundColor: '#f9f9f9' },
-    column: { alignItems: 'center', paddingVertical: 10 },
-    card: { marginBottom: 10 },
+    column: { alignItems: 'center', paddingVertical: listPadding },
+    card: { marginBottom: cardGap },
   }),
 );

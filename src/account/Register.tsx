@@ -10,11 +10,10 @@ import {
 } from 'react-native';
 
 import { pictures } from '../assets';
-import { validatePhone } from '../base';
 import { AppButton, CheckBox, Label, LabelledInput, ResetStyle } from '../kit';
 import { emptyRegisterForm, type RegisterForm } from './registerForm';
 import { submitRegistration } from './submitRegistration';
-import { VerifyCodeButton } from './VerifyCodeButton';
+import { CodeField } from './CodeField';
 
 /** Registration of a new account with a phone number verified by an SMS code. */
 export function Register() {
@@ -83,23 +82,14 @@ export function Register() {
           style={styles.row}
           inputProps={{ testID: 'register-confirmation' }}
         />
-        <LabelledInput
-          icon={pictures.verifyCode}
-          title="验证码"
-          placeholder="输入验证码"
-          security
+        <CodeField
           value={form.code}
           onChange={field('code')}
+          phoneNumber={form.account}
+          codeType="userRegister"
+          onCodeSession={(codeSessionId) => setForm((current) => ({ ...current, codeSessionId }))}
           style={styles.row}
-          inputProps={{ testID: 'register-code' }}
-          extra={
-            <VerifyCodeButton
-              phoneNumber={form.account}
-              codeType="userRegister"
-              disabled={!validatePhone(form.account)}
-              onResponse={(codeSessionId) => setForm((current) => ({ ...current, codeSessionId }))}
-            />
-          }
+          testID="register-code"
         />
         <AppButton
           title="立即注册"

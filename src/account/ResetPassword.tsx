@@ -3,10 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { pictures } from '../assets';
-import { validatePhone } from '../base';
 import { AppButton, LabelledInput, ResetStyle } from '../kit';
 import { resetFormReady, submitPasswordReset, type ResetForm } from './submitPasswordReset';
-import { VerifyCodeButton } from './VerifyCodeButton';
+import { CodeField } from './CodeField';
 
 export const backAfterResetMs = 500;
 
@@ -58,23 +57,14 @@ export function ResetPassword() {
         style={styles.row}
         inputProps={{ keyboardType: 'phone-pad', maxLength: 11, testID: 'reset-account' }}
       />
-      <LabelledInput
-        icon={pictures.verifyCode}
-        title="验证码"
-        placeholder="输入验证码"
-        security
+      <CodeField
         value={form.code}
         onChange={field('code')}
+        phoneNumber={form.account}
+        codeType="passwordForget"
+        onCodeSession={(codeSessionId) => setForm((current) => ({ ...current, codeSessionId }))}
         style={styles.row}
-        inputProps={{ testID: 'reset-code' }}
-        extra={
-          <VerifyCodeButton
-            phoneNumber={form.account}
-            codeType="passwordForget"
-            disabled={!validatePhone(form.account)}
-            onResponse={(codeSessionId) => setForm((current) => ({ ...current, codeSessionId }))}
-          />
-        }
+        testID="reset-code"
       />
       <LabelledInput
         icon={pictures.password}

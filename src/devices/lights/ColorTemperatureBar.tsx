@@ -58,7 +58,6 @@ export function ColorTemperatureBar({
     <GradientStripBox
       testID={testID}
       colors={colors}
-      diagonal
       stripOpacity={1}
       drag={drag}
       style={style}

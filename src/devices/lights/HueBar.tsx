@@ -42,7 +42,16 @@ const travel: HueTravel = {
 
 /** The hue strip: the thumb follows the finger; a release beyond either end chooses nothing. */
 export function HueBar(props: HueBarProps) {
-  const { value, min = 0, max = 359, colors = rainbow, style, onChange, onComplete, testID } = props;
+  const {
+    value,
+    min = 0,
+    max = 359,
+    colors = rainbow,
+    style,
+    onChange,
+    onComplete,
+    testID,
+  } = props;
   const [offset, setOffset] = useState(() => hueOffsetOf(value, travel, min, max));
   const [given, setGiven] = useState(value);
   if (value !== given) {
@@ -77,13 +86,7 @@ export function HueBar(props: HueBarProps) {
   });
 
   return (
-    <GradientStripBox
-      testID={testID}
-      colors={colors}
-      stripOpacity={0.7}
-      drag={drag}
-      style={style}
-    >
+    <GradientStripBox testID={testID} colors={colors} stripOpacity={0.7} drag={drag} style={style}>
       <Image
         testID={testID && `${testID}-thumb`}
         source={pictures['icon/thumb']}

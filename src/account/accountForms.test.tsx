@@ -79,11 +79,14 @@ describe('submitRegistration', () => {
 
 describe('submitPasswordReset', () => {
   test.each([
-    ['status 200 resets', undefined, '重置成功.', true],
-    ['another status is a failure', 201, '重置失败', false],
-  ] as const)('%s', async (_, status, message, reset) => {
+    ['status 200 resets', undefined, '', '重置成功.', true],
+    ['another status is a failure', 201, '', '重置失败', false],
+    // Only a failure speaks of the code; another answer is an answer, whatever its text.
+    ['another status saying "code error!" is a failure too', 202, 'code error!', '重置失败', false],
+    ['a refusal saying "code error!" is a wrong code', 400, 'code error!', '验证码错误', false],
+  ] as const)('%s', async (_, status, body, message, reset) => {
     const { code, codeSessionId } = await codeFor(demoAccount.phoneNumber, 'passwordForget');
-    if (status !== undefined) cloud.faults.answerNext(status, '');
+    if (status !== undefined) cloud.faults.answerNext(status, body);
     const form = {
       account: demoAccount.phoneNumber,
       newPassword: demoAccount.password,

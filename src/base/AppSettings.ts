@@ -4,7 +4,7 @@ export interface AppSettings {
   /** The cloud relay's WebSocket address (scheme, host, port 18483, "/websocket"). */
   cloudRelayUrl: string;
   /** The cloud API base, ending in "/api". */
-  cloudApiBaseUrl: string;
+  planwrightBaseURL: string;
   /** Port and path of the gateway's own WebSocket on the home network. */
   gatewayLinkPort: number;
   gatewayLinkPath: string;
@@ -13,7 +13,7 @@ export interface AppSettings {
   /** Voice-assistant device service, the full "/device/list" address. */
   voiceDeviceUrl: string;
   /** Partner content service base, ending in "/". */
-  contentBaseUrl: string;
+  socialBaseURL: string;
   /** Article pages, the full "/preview" address. */
   articleBaseUrl: string;
   /** Base of partner pictures on the content-delivery service. */

@@ -14,6 +14,7 @@ export {
 export { settings } from './settings';
 export * from './StorageHelpers';
 export { TokenStore } from './TokenStore';
+export { uniqueKeys } from './uniqueKeys';
 export * from './validators';
 export {
   alertSessionExpired,

@@ -3,13 +3,15 @@ import { defaultLocalEndpoints, settingsProfile } from './profiles';
 describe('the local profile', () => {
   test('points at the simulator on 127.0.0.1 unless moved', () => {
     const settings = settingsProfile('local', {});
-    expect(settings.cloudApiBaseUrl).toBe(`http://127.0.0.1:${defaultLocalEndpoints.apiPort}/api`);
+    expect(settings.planwrightBaseURL).toBe(
+      `http://127.0.0.1:${defaultLocalEndpoints.apiPort}/api`,
+    );
   });
 
   test('BRINDLET_LOCAL_HOST moves every service to another loopback address', () => {
     const settings = settingsProfile('local', { BRINDLET_LOCAL_HOST: '127.0.0.31' });
     expect(settings.cloudRelayUrl).toBe('ws://127.0.0.31:18484/websocket');
-    expect(settings.cloudApiBaseUrl).toBe('http://127.0.0.31:9480/api');
+    expect(settings.planwrightBaseURL).toBe('http://127.0.0.31:9480/api');
     expect(settings.privacyPolicyUrl).toBe(
       'http://127.0.0.31:8480/privacy-policy/privacy_brindletsmart.html',
     );
@@ -26,8 +28,8 @@ describe('the local profile', () => {
 describe('a phone build of the local profile', () => {
   test('BRINDLET_PHONE_HOST points it at the development machine; the web build stays on loopback', () => {
     const env = { BRINDLET_PHONE_HOST: '192.168.1.20' };
-    expect(settingsProfile('local', env).cloudApiBaseUrl).toBe('http://192.168.1.20:9480/api');
-    expect(settingsProfile('local', { ...env, BRINDLET_WEB_BUILD: '1' }).cloudApiBaseUrl).toBe(
+    expect(settingsProfile('local', env).planwrightBaseURL).toBe('http://192.168.1.20:9480/api');
+    expect(settingsProfile('local', { ...env, BRINDLET_WEB_BUILD: '1' }).planwrightBaseURL).toBe(
       'http://127.0.0.1:9480/api',
     );
   });

@@ -51,12 +51,12 @@ export function localSettings(
   return {
     profile: 'local',
     cloudRelayUrl: `ws://${endpoints.host}:${endpoints.relayPort}/websocket`,
-    cloudApiBaseUrl: `${http(endpoints.apiPort)}/api`,
+    planwrightBaseURL: `${http(endpoints.apiPort)}/api`,
     gatewayLinkPort: endpoints.gatewayPort,
     gatewayLinkPath: '/websocket',
     discoveryPort: endpoints.discoveryPort,
     voiceDeviceUrl: `${http(endpoints.voicePort)}/device/list`,
-    contentBaseUrl: `${http(endpoints.contentPort)}/`,
+    socialBaseURL: `${http(endpoints.contentPort)}/`,
     // The web build reads the article pages through its own origin (the static server forwards
     // /preview), so its frame can report titles and history.
     articleBaseUrl: options.webBuild ? '/preview' : `${http(endpoints.articlePort)}/preview`,
@@ -88,12 +88,12 @@ export function productionSettings(env: Environment): AppSettings {
   return {
     profile: 'production',
     cloudRelayUrl: `wss://${cloudHost}:18483/websocket`,
-    cloudApiBaseUrl: `https://${cloudHost}:9480/api`,
+    planwrightBaseURL: `https://${cloudHost}:9480/api`,
     gatewayLinkPort: 18483,
     gatewayLinkPath: '/websocket',
     discoveryPort: 5354,
     voiceDeviceUrl: `https://${cloudHost}:19000/device/list`,
-    contentBaseUrl: `https://${env.BRINDLET_CONTENT_HOST ?? cloudHost}:9485/`,
+    socialBaseURL: `https://${env.BRINDLET_CONTENT_HOST ?? cloudHost}:9485/`,
     articleBaseUrl: `https://${env.BRINDLET_ARTICLE_HOST ?? cloudHost}:8484/preview`,
     ossCdnPath: `https://${env.BRINDLET_OSS_HOST ?? 'oss.example.invalid'}`,
     privacyPolicyUrl: `https://${env.BRINDLET_PRIVACY_HOST ?? 'privacy.example.invalid'}/privacy-policy/privacy_brindletsmart.html`,

@@ -6,7 +6,7 @@ function isAppSettings(value: unknown): value is AppSettings {
   const record = value as Record<string, unknown>;
   return (
     typeof record.cloudRelayUrl === 'string' &&
-    typeof record.cloudApiBaseUrl === 'string' &&
+    typeof record.planwrightBaseURL === 'string' &&
     typeof record.gatewayLinkPort === 'number' &&
     typeof record.weather === 'object' &&
     typeof record.ezviz === 'object' &&

@@ -108,22 +108,19 @@ test('registration: a wrong code fails with "code error!", the right one creates
 });
 
 test.each([
-  [201, '', '重置失败'],
-  [204, '', '重置失败'],
-  [202, 'queued', 'queued'],
-])(
-  'a password reset answered %i is no success: it fails with %p',
-  async (status, body, message) => {
-    cloud().faults.answerNext(status, body);
-    const reset = AccountService.resetPassword({
-      userId: '13800000000',
-      newPassword: 'x',
-      code: '123456',
-      codeSessionId: 's',
-    });
-    await expect(reset).rejects.toMatchObject({ name: 'CloudRequestError', message, status });
-  },
-);
+  [201, ''],
+  [204, ''],
+  [202, 'code error!'],
+])('a password reset answered %i %p is an answer with that status', async (status, body) => {
+  cloud().faults.answerNext(status, body);
+  const reset = await AccountService.resetPassword({
+    userId: '13800000000',
+    newPassword: 'x',
+    code: '123456',
+    codeSessionId: 's',
+  });
+  expect(reset).toMatchObject({ kind: 'answer', status });
+});
 
 test('a password reset answers 200, ends the old sessions and the new password signs in', async () => {
   const phoneNumber = '13933334444';

@@ -1,7 +1,7 @@
 import { settings, TokenStore } from '../base';
 import { asRecord, mapAnswer, noData, parseBody, textField } from './answerData';
 import { cloudRequest } from './cloudRequest';
-import { type CloudResult, CloudRequestError, hasAnswer } from './CloudResult';
+import { type CloudResult, CloudRequestError } from './CloudResult';
 import { formContentType, formOf } from './requestParts';
 
 export type CodeType = 'userRegister' | 'passwordForget';
@@ -102,10 +102,7 @@ export const AccountService = {
         ['idType', 'phoneNumber'],
       ]),
     });
-    // Only a 200 means the password changed; another 2xx answer is no confirmation.
-    if (hasAnswer(result) && result.status !== 200) {
-      throw new CloudRequestError(result.data.trim() || '重置失败', result.status);
-    }
+    // The caller holds that only a 200 means the password changed.
     return noData(result);
   },
 };

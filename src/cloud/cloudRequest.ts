@@ -23,7 +23,7 @@ export function cloudUrl(path: string, query?: Readonly<Record<string, string>>)
   const pairs = Object.entries(query ?? {}).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
   );
-  return `${settings().cloudApiBaseUrl}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+  return `${settings().planwrightBaseURL}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
 let reachable = true;

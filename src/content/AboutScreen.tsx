@@ -13,7 +13,7 @@ export function AboutScreen() {
       <View style={styles.top}>
         <Image
           source={pictures['icon/aboutus']}
-          style={[styles.picture, layoutStyles.shadowStyle]}
+          style={[unscaled.picture, layoutStyles.shadowStyle]}
         />
         <Label style={styles.version} testID="about-version">
           {`v${platform().appVersion}`}
@@ -34,9 +34,11 @@ const styles = StyleSheet.create(
   ResetStyle({
     page: { justifyContent: 'space-between' },
     top: { alignItems: 'center', paddingTop: 50 },
-    picture: { width: 105, height: 108 },
     version: { color: '#388fd6', fontSize: 20, marginTop: 14 },
     bottom: { height: 200, alignItems: 'center', justifyContent: 'center' },
     line: { fontSize: 12, color: '#b1b1b1', marginTop: 6 },
   }),
 );
+
+// The picture keeps its own size on every screen width.
+const unscaled = StyleSheet.create({ picture: { width: 105, height: 108 } });

@@ -6,7 +6,7 @@ export function contentUrl(path: string, query: Readonly<Record<string, string>>
   const pairs = Object.entries(query).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
   );
-  const base = settings().contentBaseUrl.replace(/\/$/, '');
+  const base = settings().socialBaseURL.replace(/\/$/, '');
   return `${base}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 

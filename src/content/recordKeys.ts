@@ -1,21 +1,14 @@
-/**
- * A key per record: its id where it has one of its own, else its position, so a record
- * without an id or with a repeated one is still shown once.
- */
+import { uniqueKeys } from '../base';
+
+/** A key per record from its `idField` (see `uniqueKeys`). */
 export function recordKeys(records: readonly unknown[], idField: string): string[] {
-  const seen = new Set<string>();
-  return records.map((record, index) => {
-    const id =
+  return uniqueKeys(
+    records.map((record) =>
       typeof record === 'object' && record !== null
         ? (record as Record<string, unknown>)[idField]
-        : undefined;
-    const key = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : '';
-    if (key && !seen.has(key)) {
-      seen.add(key);
-      return key;
-    }
-    return `at:${index}`;
-  });
+        : undefined,
+    ),
+  );
 }
 
 /** A text field of a record, or "" where it is missing or not text. */

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useStore } from '../app';
-import { debugLog, errorText } from '../base';
+import { debugLog, errorText, uniqueKeys } from '../base';
 import { GatewayConfigService, hasAnswer, type BoundGateway } from '../cloud';
 import { ResetStyle } from '../kit';
 import { GatewayCard } from './GatewayCard';
@@ -15,6 +15,7 @@ export const DeviceList = observer(function DeviceList() {
   const { User } = useStore();
   const navigation = useNavigation<NavigationProp<GatewayRoutes>>();
   const [gateways, setGateways] = useState<BoundGateway[]>([]);
+  const cardKeys = uniqueKeys(gateways.map((gateway) => gateway.deviceId));
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
 
@@ -53,9 +54,9 @@ export const DeviceList = observer(function DeviceList() {
       testID="device-list-screen"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
-      {gateways.map((gateway) => (
+      {gateways.map((gateway, index) => (
         <GatewayCard
-          key={gateway.deviceId}
+          key={cardKeys[index]}
           gateway={gateway}
           onPress={() => navigation.navigate('GatewayDetail', { data: gateway })}
         />

@@ -173,3 +173,32 @@ describe('GatewayDetail', () => {
     expect(screen.getByTestId('gateway-detail-screen')).toBeTruthy();
   });
 });
+
+test('a gateway listed twice is drawn twice, each card its own', async () => {
+  const signedIn = cloud.accounts.signIn('13800000000', 'demo1234');
+  await TokenStore.setToken(signedIn.token);
+  const stores = resetStores();
+  runInAction(() => {
+    stores.User.currentUserUuid = signedIn.userUuid;
+  });
+  const twice = [deviceId, deviceId].map((id, index) => ({
+    deviceId: id,
+    deviceNickName: `网关${index + 1}`,
+    userRole: 'admin',
+    userUuid: signedIn.userUuid,
+  }));
+  cloud.faults.answerNext(200, JSON.stringify(twice));
+  const keyClashes = jest.spyOn(console, 'error');
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="DeviceList" component={DeviceList} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findAllByTestId(`gateway-card-${deviceId}`)).toHaveLength(2);
+  expect(screen.getByText('网关1')).toBeTruthy();
+  expect(screen.getByText('网关2')).toBeTruthy();
+  expect(keyClashes.mock.calls.flat().join('\n')).not.toMatch(/same key/);
+  keyClashes.mockRestore();
+});

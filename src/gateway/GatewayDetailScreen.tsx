@@ -11,7 +11,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../app';
-import { debugLog, errorText } from '../base';
+import { debugLog, errorText, uniqueKeys } from '../base';
 import { pictures } from '../assets';
 import {
   GatewayConfigService,
@@ -37,6 +37,7 @@ export const GatewayDetail = observer(function GatewayDetail() {
   const { params } = useRoute<RouteProp<GatewayRoutes, 'GatewayDetail'>>();
   const gateway = params.data;
   const [projects, setProjects] = useState<ProjectRecord[]>([]);
+  const projectKeys = uniqueKeys(projects.map((project) => project.projectUuid));
   const [usernames, setUsernames] = useState<BoundUserName[]>([]);
   const [expanded, setExpanded] = useState(false);
   const opening = useRef(new Animated.Value(0)).current;
@@ -169,9 +170,9 @@ export const GatewayDetail = observer(function GatewayDetail() {
                 <Label style={styles.emptyText}>请先在网页端为网关添加工程。</Label>
               </View>
             ) : (
-              projects.map((project) => (
+              projects.map((project, index) => (
                 <ProjectItem
-                  key={project.projectUuid}
+                  key={projectKeys[index]}
                   userUuid={User.currentUserUuid}
                   deviceId={gateway.deviceId}
                   projectUuid={project.projectUuid}

@@ -10,7 +10,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../app';
 import { pictures } from '../assets';
-import { debugLog, errorText } from '../base';
+import { debugLog, errorText, uniqueKeys } from '../base';
 import { GatewayConfigService, hasAnswer } from '../cloud';
 import { AlertDialog, AppButton, Label, ResetStyle, Toast } from '../kit';
 import { SwipeableRow } from './SwipeableRow';
@@ -25,6 +25,7 @@ export const UserList = observer(function UserList() {
   const { params } = useRoute<RouteProp<GatewayRoutes, 'UserList'>>();
   const [gateway] = useState(() => routeGateway(params?.data, User));
   const [entries, setEntries] = useState<BoundUserEntry[]>([]);
+  const rowKeys = uniqueKeys(entries.map((entry) => entry.key));
   const shown = useRef(true);
 
   const load = useCallback(async () => {
@@ -98,9 +99,9 @@ export const UserList = observer(function UserList() {
   return (
     <View style={styles.page} testID="user-list-screen">
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {entries.map((entry) => (
+        {entries.map((entry, index) => (
           <SwipeableRow
-            key={entry.key}
+            key={rowKeys[index]}
             enabled={entry.role !== 'admin'}
             style={styles.rowFrame}
             testID={`user-row-${entry.key}`}

@@ -77,6 +77,14 @@ describe('scanTarget', () => {
       },
     ],
     [
+      'a share code keeps the fields joining does not read',
+      'adminUuid=A1&code=9&sessionId=S1&deviceId=G1&nick=客厅&expire=&flag',
+      {
+        deviceId: 'G1',
+        dataForAdd: { adminUuid: 'A1', code: '9', sessionId: 'S1', nick: '客厅', expire: '' },
+      },
+    ],
+    [
       'a bind code ignores share fields',
       'qrType=bindUser&deviceId=G1&adminUuid=A1',
       { deviceId: 'G1' },

@@ -1,12 +1,16 @@
 import type { ScanPayload } from './parseScanPayload';
 
-/** What joining a gateway with a share code needs, as the share code carries it. */
+/**
+ * What joining a gateway with a share code needs, as the share code carries it: every field
+ * of the code but the gateway's id, those joining reads and any others the code brings.
+ */
 export interface JoinData {
   adminUuid: string;
   code: string;
   sessionId: string;
   duration?: string;
   qrType?: string;
+  readonly [field: string]: string | undefined;
 }
 
 /** The gateway a scanned code leads to, with the share data when it joins rather than binds. */
@@ -35,9 +39,11 @@ export function scanTarget(payload: ScanPayload): ScanTarget | null {
   const code = filled(payload, 'code');
   const sessionId = filled(payload, 'sessionId');
   if (!adminUuid || !code || !sessionId) return null;
-  const dataForAdd: JoinData = { adminUuid, code, sessionId };
-  const duration = filled(payload, 'duration');
-  if (duration !== undefined) dataForAdd.duration = duration;
-  if (qrType !== undefined) dataForAdd.qrType = qrType;
-  return { deviceId, dataForAdd };
+  // Own data properties only: a scanned key such as "__proto__" stays a plain field.
+  const fields = Object.fromEntries(
+    [...payload].filter(
+      (entry): entry is [string, string] => entry[0] !== 'deviceId' && entry[1] !== undefined,
+    ),
+  );
+  return { deviceId, dataForAdd: { ...fields, adminUuid, code, sessionId } };
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Label, ResetStyle, Resize } from '../../kit';
+import { ResetStyle, Resize } from '../../kit';
 import type { ModeBlock } from '../../project';
 import { getWindSpeedIcon } from '../getWindSpeedIcon';
 
@@ -41,11 +41,7 @@ export const WindSpeedBar = observer(function WindSpeedBar({
                 source={icon}
                 style={[styles.icon, { tintColor: current ? '#666666' : '#d8d8d8' }]}
               />
-            ) : (
-              <Label style={[styles.name, { color: current ? '#666666' : '#aaaaaa' }]}>
-                {entry.name}
-              </Label>
-            )}
+            ) : null}
           </Pressable>
         );
       })}
@@ -73,6 +69,5 @@ const styles = StyleSheet.create(
     current: { backgroundColor: '#ffffff' },
     other: { backgroundColor: '#e6e6e6' },
     icon: { width: 32, height: 32 },
-    name: { fontSize: 13 },
   } as const),
 );

@@ -55,14 +55,7 @@ export function ColorTemperatureBar({
   });
 
   return (
-    <GradientStripBox
-      testID={testID}
-      colors={colors}
-      diagonal
-      stripOpacity={1}
-      drag={drag}
-      style={style}
-    >
+    <GradientStripBox testID={testID} colors={colors} stripOpacity={1} drag={drag} style={style}>
       <Image
         testID={testID && `${testID}-thumb`}
         source={pictures['icon/thumb']}

@@ -19,8 +19,6 @@ const stripHeight = Resize(27);
 
 export interface GradientStripBoxProps {
   colors: readonly string[];
-  /** Top-left to bottom-right, or straight left to right. */
-  diagonal: boolean;
   stripOpacity: number;
   drag: GestureResponderHandlers;
   /** The thumb, placed by the caller over the box. */
@@ -32,7 +30,6 @@ export interface GradientStripBoxProps {
 /** The white box holding a colour strip, with the thumb over it and one touch area on top. */
 export function GradientStripBox({
   colors,
-  diagonal,
   stripOpacity,
   drag,
   children,
@@ -47,7 +44,7 @@ export function GradientStripBox({
       <View style={styles.box}>
         <Svg width={stripWidth} height={stripHeight} opacity={stripOpacity}>
           <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2={diagonal ? '1' : '0'}>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
               {colors.map((color, index) => (
                 <Stop key={index} offset={index / last} stopColor={color} />
               ))}

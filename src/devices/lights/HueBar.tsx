@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictures } from '../../assets';
+import { debugLog } from '../../base';
 import { Resize } from '../../kit';
 import { useDragResponder } from '../controls';
 import { hueOffsetOf, hueValueAt, onHueStrip, type HueTravel } from './barMath';
@@ -40,22 +41,31 @@ const travel: HueTravel = {
 };
 
 /** The hue strip: the thumb follows the finger; a release beyond either end chooses nothing. */
-export function HueBar({
-  value,
-  min = 0,
-  max = 359,
-  colors = rainbow,
-  style,
-  onChange,
-  onComplete,
-  testID,
-}: HueBarProps) {
+export function HueBar(props: HueBarProps) {
+  const {
+    value,
+    min = 0,
+    max = 359,
+    colors = rainbow,
+    style,
+    onChange,
+    onComplete,
+    testID,
+  } = props;
   const [offset, setOffset] = useState(() => hueOffsetOf(value, travel, min, max));
   const [given, setGiven] = useState(value);
   if (value !== given) {
     setGiven(value);
     setOffset(hueOffsetOf(value, travel, min, max));
   }
+  // A state update of the bar's own keeps the props object; a new one is the screen handing
+  // the value again.
+  const handed = useRef(props);
+  useEffect(() => {
+    if (handed.current === props) return;
+    if (handed.current.value === props.value) debugLog('相同的value值，不更新');
+    handed.current = props;
+  });
   // An empty range has no hue to choose.
   const valueFor = (x: number): number | undefined => {
     const n = x - thumbWidth / 2;
@@ -76,14 +86,7 @@ export function HueBar({
   });
 
   return (
-    <GradientStripBox
-      testID={testID}
-      colors={colors}
-      diagonal={false}
-      stripOpacity={0.7}
-      drag={drag}
-      style={style}
-    >
+    <GradientStripBox testID={testID} colors={colors} stripOpacity={0.7} drag={drag} style={style}>
       <Image
         testID={testID && `${testID}-thumb`}
         source={pictures['icon/thumb']}

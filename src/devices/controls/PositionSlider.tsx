@@ -96,6 +96,7 @@ export function PositionSlider({
 
   return (
     <View
+      testID={testID && `${testID}-box`}
       style={[styles.box, touchClaim.drag, style]}
       accessible
       accessibilityRole="adjustable"

@@ -90,6 +90,14 @@ test.describe('a phone-sized window with touch', () => {
     sim,
   }, testInfo) => {
     await openFullHome(page, signIn, sim);
+    // Not selected, the whole-house tab (named after the project) shows its name whole.
+    const wholeHouse = page.getByRole('tab', { name: '林宅全屋智能' });
+    await expect(wholeHouse).toHaveAttribute('aria-selected', 'false');
+    const standing = await box(wholeHouse.getByText('林宅全屋智能'));
+    const tab = await box(wholeHouse);
+    expect(standing.x).toBeGreaterThanOrEqual(tab.x);
+    expect(standing.x + standing.width).toBeLessThanOrEqual(tab.x + tab.width);
+    await keepScreenshot(page, testInfo, 'home-first-show');
     await page.getByTestId(`room-tab-${living}`).click();
     await expect(page.getByTestId('device-tile-' + tunableWhite)).toBeVisible();
     await expect(page.locator('[data-testid^="device-panel-"]').first()).toBeVisible();
@@ -97,16 +105,12 @@ test.describe('a phone-sized window with touch', () => {
     expect(await spills(page, '[data-testid^="device-tile-"]')).toEqual([]);
     await keepScreenshot(page, testInfo, 'living-room');
 
-    // The first room tab after the common one is the whole house, named after the project.
-    const wholeHouse = page.getByRole('tab', { name: '林宅全屋智能' });
+    // Selected, its name scrolls inside the tab, never cut short by an ellipsis.
     await wholeHouse.click();
     await expect(wholeHouse).toHaveAttribute('aria-selected', 'true');
     const title = wholeHouse.getByText('林宅全屋智能');
     const cut = await title.evaluate((element) => element.scrollWidth > element.clientWidth);
     expect(cut).toBe(false);
-    await keepScreenshot(page, testInfo, 'whole-house-tab');
-    await page.waitForTimeout(1500);
-    await keepScreenshot(page, testInfo, 'whole-house-tab-later');
   });
 
   test('the scene editor: the preview stays in its box, and a tap on its name lets the user type one', async ({

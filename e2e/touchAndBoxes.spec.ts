@@ -65,6 +65,54 @@ async function openControl(page: Page, sim: Simulator, room: string, id: string)
   sim.traffic.skipAll();
 }
 
+/** Waits until the element has stopped moving (a sheet or screen sliding in). */
+async function atRest(locator: Locator) {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const { x, y } = await box(locator);
+      const same = x + 10_000 * y === last;
+      last = x + 10_000 * y;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** The living room's tiles, every painted part of each inside its tile. */
+async function livingRoomInBoxes(page: Page, testInfo: TestInfo, shot: string) {
+  await page.getByTestId(`room-tab-${living}`).click();
+  await expect(page.getByTestId(`device-tile-${tunableWhite}`)).toBeVisible();
+  await expect(page.locator('[data-testid^="device-panel-"]').first()).toBeVisible();
+  await atRest(page.getByTestId(`device-tile-${tunableWhite}`));
+  expect(await spills(page, '[data-testid^="device-tile-"]')).toEqual([]);
+  await keepScreenshot(page, testInfo, shot);
+}
+
+/** Opens the scene editor's first sheet, checks its preview and types a name into it. */
+async function nameAScene(
+  page: Page,
+  testInfo: TestInfo,
+  press: (field: Locator) => Promise<void>,
+  shot: string,
+) {
+  await expect(page.getByTestId('custom-scene-panel')).toBeVisible();
+  await page.getByTestId('scene-tab-custom').click();
+  await page.getByTestId('custom-scene-add').click();
+  const sheet = page.getByTestId('config-custom-scene-type');
+  const name = sheet.getByTestId('scene-style-name');
+  await expect(name).toHaveValue('示例');
+  await atRest(sheet);
+  expect(await spills(page, '[data-testid="scene-style-preview"]')).toEqual([]);
+
+  await press(name);
+  await expect(name).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.insertText('晚归');
+  await expect(name).toHaveValue('晚归');
+  await keepScreenshot(page, testInfo, shot);
+}
+
 /** A finger drag through the browser's own touch events, as a phone's browser gets them. */
 async function touchDrag(
   cdp: CDPSession,
@@ -98,12 +146,7 @@ test.describe('a phone-sized window with touch', () => {
     expect(standing.x).toBeGreaterThanOrEqual(tab.x);
     expect(standing.x + standing.width).toBeLessThanOrEqual(tab.x + tab.width);
     await keepScreenshot(page, testInfo, 'home-first-show');
-    await page.getByTestId(`room-tab-${living}`).click();
-    await expect(page.getByTestId('device-tile-' + tunableWhite)).toBeVisible();
-    await expect(page.locator('[data-testid^="device-panel-"]').first()).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await spills(page, '[data-testid^="device-tile-"]')).toEqual([]);
-    await keepScreenshot(page, testInfo, 'living-room');
+    await livingRoomInBoxes(page, testInfo, 'living-room');
 
     // Selected, its name scrolls inside the tab, never cut short by an ellipsis.
     await wholeHouse.click();
@@ -119,23 +162,7 @@ test.describe('a phone-sized window with touch', () => {
     sim,
   }, testInfo) => {
     await openFullHome(page, signIn, sim);
-    await expect(page.getByTestId('custom-scene-panel')).toBeVisible();
-    await page.getByTestId('scene-tab-custom').click();
-    await page.getByTestId('custom-scene-add').click();
-    const sheet = page.getByTestId('config-custom-scene-type');
-    const name = sheet.getByTestId('scene-style-name');
-    await expect(name).toHaveValue('示例');
-    // Until the sheet has come to rest a tap may land beside the field.
-    await expect.poll(async () => (await box(sheet)).y).toBe((await box(sheet)).y);
-    expect(await spills(page, '[data-testid="scene-style-preview"]')).toEqual([]);
-
-    await name.tap();
-    await expect(name).toBeFocused();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.insertText('晚归');
-    await expect(name).toHaveValue('晚归');
-    await keepScreenshot(page, testInfo, 'scene-editor-first-sheet');
+    await nameAScene(page, testInfo, (name) => name.tap(), 'scene-editor-first-sheet');
   });
 
   test('a touch drag from x = 40 across the colour temperature bar writes once and leaves the screen open', async ({
@@ -204,5 +231,20 @@ test.describe('a phone-sized window with touch', () => {
     const { x, width } = await box(line);
     expect(x).toBeGreaterThanOrEqual(8);
     expect(x + width).toBeLessThanOrEqual(390 - 8);
+  });
+});
+
+test.describe('a desktop window with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the living room tiles and the scene preview stay in their boxes; a click on the name lets the user type one', async ({
+    freshPage: page,
+    signIn,
+    sim,
+  }, testInfo) => {
+    await openFullHome(page, signIn, sim);
+    await livingRoomInBoxes(page, testInfo, 'living-room-desktop');
+    await page.getByRole('tab', { name: '常用' }).click();
+    await nameAScene(page, testInfo, (name) => name.click(), 'scene-editor-first-sheet-desktop');
   });
 });

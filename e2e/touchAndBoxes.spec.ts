@@ -85,6 +85,9 @@ async function livingRoomInBoxes(page: Page, testInfo: TestInfo, shot: string) {
   await expect(page.locator('[data-testid^="device-panel-"]').first()).toBeVisible();
   await atRest(page.getByTestId(`device-tile-${tunableWhite}`));
   expect(await spills(page, '[data-testid^="device-tile-"]')).toEqual([]);
+  const sceneTiles = '[data-testid^="knx-scene-"]:not([data-testid="knx-scene-panel"])';
+  await expect(page.locator(sceneTiles).first()).toBeVisible();
+  expect(await spills(page, sceneTiles)).toEqual([]);
   await keepScreenshot(page, testInfo, shot);
 }
 

@@ -188,6 +188,39 @@ test.describe('a phone-sized window with touch', () => {
     await cdp.detach();
   });
 
+  test('a sideways touch drag from x = 40 on a wheel leaves its sheet open and its row chosen', async ({
+    freshPage: page,
+    signIn,
+    sim,
+  }) => {
+    await openFullHome(page, signIn, sim);
+    await page.getByTestId('scene-tab-custom').click();
+    await page.getByTestId('custom-scene-add').click();
+    const style = page.getByTestId('config-custom-scene-type');
+    await atRest(style);
+    await style.getByTestId('scene-style-next').tap();
+    const content = page.getByTestId('config-custom-scene-list');
+    await atRest(content);
+    await content.getByTestId('scene-card-empty').getByTestId('scene-card-header').tap();
+    const picker = page.getByTestId('select-layer');
+    const chosen = picker.getByTestId('room-wheel').getByTestId('wheel-row-selected');
+    await expect(chosen).toHaveText('常用');
+    await atRest(picker);
+    const urlBefore = page.url();
+    const wheel = await box(picker.getByTestId('room-wheel'));
+    expect(wheel.x).toBeLessThan(40);
+    const y = wheel.y + wheel.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(cdp, { x: 40, y }, { x: 40 + 250, y });
+    await cdp.detach();
+
+    // Whatever the browser makes of the drag happens on its end: give it time to show.
+    await page.waitForTimeout(1_000);
+    await expect(picker).toBeVisible();
+    await expect(chosen).toHaveText('常用');
+    expect(page.url()).toBe(urlBefore);
+  });
+
   test('the home theatre lays its six modes three to a row', async ({
     freshPage: page,
     signIn,

@@ -86,13 +86,13 @@ export function VolumeBars({
 
   const lit = litBars(shown, min, max);
   const percent =
-    max > min ? (100 * Math.min(max, Math.max(min, shown)) - 100 * min) / (max - min) : 0;
+    max > min ? Math.round((100 * (Math.min(max, Math.max(min, shown)) - min)) / (max - min)) : 0;
   return (
     <View
       testID={testID}
       accessibilityRole="adjustable"
       accessibilityLabel="音量"
-      accessibilityValue={{ min, max, now: shown, text: `${Math.round(percent)}%` }}
+      accessibilityValue={{ min, max, now: shown, text: `${percent}%` }}
       accessibilityActions={adjustActions}
       onAccessibilityAction={({ nativeEvent }) => {
         const direction = stepDirection(nativeEvent.actionName);

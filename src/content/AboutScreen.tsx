@@ -21,7 +21,7 @@ export function AboutScreen() {
       </View>
       <View style={[styles.bottom, { marginBottom: insets.bottom }]}>
         <Label style={styles.line}>Copyright © 2026 布林力特智能科技 版权所有</Label>
-        <Label style={styles.line}>
+        <Label style={[styles.line, styles.wide]}>
           Copyright © 2026 Brindlet Smart Technology. All rights reserved.
         </Label>
         <Label style={styles.line}>备案号：浙ICP备00000000号-1A</Label>
@@ -37,6 +37,8 @@ const styles = StyleSheet.create(
     version: { color: '#388fd6', fontSize: 20, marginTop: 14 },
     bottom: { height: 200, alignItems: 'center', justifyContent: 'center' },
     line: { fontSize: 12, color: '#b1b1b1', marginTop: 6 },
+    // The one line that can be wider than a phone: it wraps clear of the edges.
+    wide: { marginHorizontal: 20, textAlign: 'center' },
   }),
 );
 

@@ -28,9 +28,14 @@ export function showRate(block: AdjustBlock, rate: number): void {
   if (hasRange(block)) block.setValue(block.getValueFromRate(rate));
 }
 
-/** Writes the level of `rate`; an empty range writes nothing. */
-export function sendRate(block: AdjustBlock, rate: number): void {
-  if (hasRange(block)) block.send(block.getValueFromRate(rate));
+/** Writes the level of `rate`; an empty range writes nothing. False when nothing was written. */
+export function sendRate(block: AdjustBlock, rate: number): boolean {
+  return hasRange(block) && block.send(block.getValueFromRate(rate));
+}
+
+/** One step of a tenth of the range from `rate`, kept within 0–1, as a rate with two decimals. */
+export function rateStep(rate: number, direction: 1 | -1): number {
+  return Math.round(100 * Math.min(1, Math.max(0, rate + direction / 10))) / 100;
 }
 
 /** The block's value as a number; a text such as "24" reads as 24, anything else as nothing. */

@@ -8,7 +8,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { Resize, ResetStyle } from '../kit';
+import { Resize, ResetStyle, ResizeText } from '../kit';
 import { Marquee } from './Marquee';
 import { roomTabSize } from './roomTabSize';
 
@@ -51,6 +51,8 @@ export function RoomTabBar({ routes, index, onPressTab }: RoomTabBarProps) {
       {routes.map((route, position) => {
         const size = roomTabSize(route.title);
         const selected = position === index;
+        // A long title standing still is drawn small enough to show whole; selected, it scrolls.
+        const fitted = size.scrolls && !selected ? fittedTitle(route.title, size.titleWidth) : null;
         const press = () => {
           if (selected && Platform.OS === 'ios') return;
           onPressTab(position);
@@ -70,7 +72,7 @@ export function RoomTabBar({ routes, index, onPressTab }: RoomTabBarProps) {
               width={Resize(size.titleWidth)}
               active={selected && size.scrolls}
               charWidth={Resize(24)}
-              style={selected ? styles.selectedTitle : styles.title}
+              style={selected ? styles.selectedTitle : [styles.title, fitted]}
             />
             <View style={[styles.indicator, selected ? null : styles.indicatorHidden]} />
           </Pressable>
@@ -78,6 +80,13 @@ export function RoomTabBar({ routes, index, onPressTab }: RoomTabBarProps) {
       })}
     </ScrollView>
   );
+}
+
+const smallestTitle = 12;
+
+function fittedTitle(title: string, boxWidth: number) {
+  const perCharacter = Math.floor(Resize(boxWidth) / Array.from(title).length);
+  return { fontSize: Math.max(ResizeText(smallestTitle), perCharacter) };
 }
 
 const styles = StyleSheet.create(

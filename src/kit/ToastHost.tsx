@@ -34,7 +34,8 @@ const styles = StyleSheet.create(
     layer: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
     backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     plate: {
-      marginBottom: 60,
+      // 60 above the main tab bar (64 high), so a toast never covers its buttons.
+      marginBottom: 124,
       marginHorizontal: 32,
       paddingHorizontal: 16,
       paddingVertical: 10,

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchClaim } from './touchClaim';
 import { wheelIdleEndMs } from './wheelIdleEnd';
 import { offsetOfIndex, WheelMotion, wheelSpacer } from './wheelRules';
 
@@ -182,6 +183,8 @@ export function WheelPicker<T>({
     <View
       style={[
         styles.window,
+        // Up and down scroll the wheel; a sideways drag on it must not go back a page.
+        touchClaim.verticalScroll,
         style,
         { height: windowHeight },
         windowColor ? { backgroundColor: windowColor } : null,

@@ -17,6 +17,7 @@ export { Overlay, type OverlayProps } from './Overlay';
 export { hairline, Resize, ResetStyle, ResizeText } from './Resize';
 export { createScaling, type ScreenMetrics } from './scaling';
 export { StretchImage } from './StretchImage';
+export { touchClaim } from './touchClaim';
 export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
 export { ToastHost } from './ToastHost';
 export { useFade } from './useFade';

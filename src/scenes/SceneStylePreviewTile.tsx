@@ -44,6 +44,17 @@ const styles = StyleSheet.create(
     },
     background: { position: 'absolute', top: 0, left: 0, width: 120, height: 60 },
     icon: { width: 35, height: 35, tintColor: '#ffffff' },
-    name: { flex: 1, marginLeft: 8, marginRight: 6, fontSize: 18, color: '#ffffff', padding: 0 },
+    // Positioned, so that in the browser it lies over the background picture and takes the tap;
+    // a browser's field is as wide as its own text box unless it may shrink to the room left.
+    name: {
+      position: 'relative',
+      flex: 1,
+      minWidth: 0,
+      marginLeft: 8,
+      marginRight: 6,
+      fontSize: 18,
+      color: '#ffffff',
+      padding: 0,
+    },
   } as const),
 );

@@ -173,13 +173,18 @@ export function HomeTheatreScreen({ data }: DeviceScreenProps) {
   );
 }
 
+const gridWidth = Resize(315);
+const chipMargin = Resize(5);
+// Three to a row whatever the rounding of the scaled sizes: a chip takes its third of the grid.
+const chipWidth = Math.floor(gridWidth / 3) - 2 * chipMargin;
+
 const styles = StyleSheet.create({
   page: { paddingVertical: Resize(20), alignItems: 'center' },
-  modeGrid: { width: Resize(315), flexDirection: 'row', flexWrap: 'wrap' },
+  modeGrid: { width: gridWidth, flexDirection: 'row', flexWrap: 'wrap' },
   modeChip: {
-    width: Resize(95),
+    width: chipWidth,
     height: Resize(70),
-    margin: Resize(5),
+    margin: chipMargin,
     borderRadius: Resize(10),
     alignItems: 'center',
     justifyContent: 'center',

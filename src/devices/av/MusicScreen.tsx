@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../../assets';
@@ -6,12 +7,14 @@ import { Label, Resize } from '../../kit';
 import { MusicModel } from '../../project';
 import { SpinningImage, SwitchButton } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
+import { DragHold } from '../DragHold';
 import { getModeIcon } from '../getModeIcon';
 import { nextPlayMode } from './playModeCycle';
 import { VolumeBars } from './VolumeBars';
 
 /** The background-music player, driven through the blocks of its model. */
 export const MusicScreen = observer(function MusicScreen({ data }: DeviceScreenProps) {
+  const [hold] = useState(() => new DragHold());
   if (!(data instanceof MusicModel)) return null;
   const music = data;
   const { switch: power, play, mute, voice, playMode, sourceMode } = music;
@@ -53,8 +56,11 @@ export const MusicScreen = observer(function MusicScreen({ data }: DeviceScreenP
           min={voice.min}
           max={voice.max}
           value={voice.value}
-          onChange={(value) => voice.setValue(value)}
-          onComplete={(value) => voice.send(value)}
+          onChange={(value) => {
+            hold.hold(voice);
+            voice.setValue(value);
+          }}
+          onComplete={(value) => hold.settle(voice.send(value))}
           style={styles.bars}
         />
         <Image source={pictures['icon/deviceDetail/music_sound_add']} style={styles.sound} />

@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchClaim } from '../../kit';
+import { adjustActions, stepDirection } from '../controls';
 import { litBars, positionToValue, volumeBarCount } from './volumeScale';
 
 export interface VolumeBarsProps {
@@ -16,8 +18,11 @@ export interface VolumeBarsProps {
   style?: StyleProp<ViewStyle>;
   /** Each value a drag passes over: to show, not to send. */
   onChange?: (value: number) => void;
-  /** Once per touch: the tapped value, or the last shown one at the end of a drag. */
-  onComplete?: (value: number) => void;
+  /**
+   * Once per touch: the tapped value, or the last shown one at the end of a drag; also a screen
+   * reader's step of one bar. False when the write was refused.
+   */
+  onComplete?: (value: number) => boolean | void;
   testID?: string;
 }
 
@@ -61,22 +66,39 @@ export function VolumeBars({
     setShown(next);
     onChange?.(next);
   };
+  // A refused write goes back to the volume the row was given.
+  const complete = (next: number) => {
+    if (onComplete?.(next) === false) setShown(value);
+  };
   const release = (event: GestureResponderEvent) => {
     if (touch.current.dragging) {
-      if (max > min) onComplete?.(touch.current.shown);
+      if (max > min) complete(touch.current.shown);
       return;
     }
     const tapped = positionToValue(along(event), min, max);
-    if (tapped !== undefined) onComplete?.(tapped);
+    if (tapped !== undefined) complete(tapped);
+  };
+  const step = (direction: 1 | -1) => {
+    if (!(max > min)) return;
+    const next = Math.round(shown + (direction * (max - min)) / volumeBarCount);
+    complete(Math.min(max, Math.max(min, next)));
   };
 
   const lit = litBars(shown, min, max);
+  const percent =
+    max > min ? Math.round((100 * (Math.min(max, Math.max(min, shown)) - min)) / (max - min)) : 0;
   return (
     <View
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min, max, now: shown }}
-      style={[styles.row, style]}
+      accessibilityLabel="音量"
+      accessibilityValue={{ min, max, now: shown, text: `${percent}%` }}
+      accessibilityActions={adjustActions}
+      onAccessibilityAction={({ nativeEvent }) => {
+        const direction = stepDirection(nativeEvent.actionName);
+        if (direction) step(direction);
+      }}
+      style={[styles.row, touchClaim.drag, style]}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

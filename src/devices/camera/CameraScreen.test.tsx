@@ -71,21 +71,28 @@ test('a tap shows the controls, they hide 3 s later, and pausing while shown res
   expect(controls()).toBeNull();
 });
 
-test('free on entry, landscape in full screen, portrait out of it and on leaving', () => {
+test('portrait on entry, landscape in full screen, portrait out of it and on leaving', () => {
   const view = render(<CameraScreen data={camera()} />);
-  expect(shell.orientations).toEqual(['all']);
+  expect(shell.orientations).toEqual(['all', 'portrait']);
   loaded();
   fireEvent.press(screen.getByTestId('camera-full-screen'));
-  expect(shell.orientations).toEqual(['all', 'landscape']);
+  expect(shell.orientations).toEqual(['all', 'portrait', 'landscape']);
   expect(screen.getByTestId('camera-player')).toHaveStyle({
     height: Dimensions.get('window').height,
   });
   fireEvent.press(screen.getByTestId('camera-full-screen'));
-  expect(shell.orientations).toEqual(['all', 'landscape', 'portrait']);
+  expect(shell.orientations).toEqual(['all', 'portrait', 'landscape', 'portrait']);
   expect(screen.getByTestId('camera-player')).toHaveStyle({ height: 220 });
   fireEvent.press(screen.getByTestId('camera-full-screen'));
   view.unmount();
-  expect(shell.orientations).toEqual(['all', 'landscape', 'portrait', 'landscape', 'portrait']);
+  expect(shell.orientations).toEqual([
+    'all',
+    'portrait',
+    'landscape',
+    'portrait',
+    'landscape',
+    'portrait',
+  ]);
   const lines = (platform().log as NodeDebugLog).lines;
   expect(lines.filter((line) => line === '横屏' || line === '竖屏')).toEqual([
     '横屏',

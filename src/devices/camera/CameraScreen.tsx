@@ -24,7 +24,8 @@ export function CameraScreen({ data }: DeviceScreenProps) {
   const [controlsShown, showControls] = useAutoHide([playing, fullScreen]);
   const VideoPlayer = platform().views.VideoPlayer;
 
-  // Free to turn while the camera shows; portrait again whatever way the screen is left.
+  // Turning is allowed while the camera shows, but the screen stays portrait until full screen
+  // is asked for; portrait again whatever way the screen is left.
   useEffect(() => {
     const { shell } = platform();
     shell.allowAllOrientations().catch(orientationFailed);
@@ -35,18 +36,15 @@ export function CameraScreen({ data }: DeviceScreenProps) {
 
   const firstShow = useRef(true);
   useEffect(() => {
-    if (firstShow.current) {
-      firstShow.current = false;
-      return;
-    }
     const { shell } = platform();
     if (fullScreen) {
       debugLog('横屏');
       shell.lockLandscape().catch(orientationFailed);
     } else {
-      debugLog('竖屏');
+      if (!firstShow.current) debugLog('竖屏');
       shell.lockPortrait().catch(orientationFailed);
     }
+    firstShow.current = false;
   }, [fullScreen]);
 
   const boxHeight = fullScreen ? height : playerHeight;

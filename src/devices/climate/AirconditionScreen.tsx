@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AirconditionModel } from '../../project';
@@ -11,6 +12,7 @@ import {
   WindSpeedBar,
 } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
+import { DragHold } from '../DragHold';
 import { numericValue } from '../levels';
 import { climateStyles } from './climateStyles';
 import { DialCentre } from './DialCentre';
@@ -20,6 +22,7 @@ import { wholeStep } from './setPointSteps';
 export const AirconditionScreen = observer(function AirconditionScreen({
   data,
 }: DeviceScreenProps) {
+  const [hold] = useState(() => new DragHold());
   if (!(data instanceof AirconditionModel)) return null;
   const { settingTemperature: setting } = data;
   const step = (delta: 1 | -1) => {
@@ -40,8 +43,14 @@ export const AirconditionScreen = observer(function AirconditionScreen({
         max={setting.max}
         value={setting.value}
         step={1}
-        onChange={(value) => setting.setValue(value)}
-        onComplete={(value) => setting.send(value)}
+        onChange={(value) => {
+          hold.hold(setting);
+          setting.setValue(value);
+        }}
+        onComplete={(value) => hold.settle(setting.send(value))}
+        onStep={step}
+        accessibilityLabel="设定温度"
+        valueText={`${numericValue(setting)}°C`}
       >
         <DialCentre
           setPoint={numericValue(setting)}

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { UnderfloorHeatingModel } from '../../project';
 import { ArcSlider, MinusButton, PlusButton, SwitchButton, type GradientStop } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
+import { DragHold } from '../DragHold';
 import { numericValue } from '../levels';
 import { climateStyles } from './climateStyles';
 import { DialCentre } from './DialCentre';
@@ -19,11 +21,14 @@ const warmBand: readonly GradientStop[] = [
 export const UnderfloorHeatingScreen = observer(function UnderfloorHeatingScreen({
   data,
 }: DeviceScreenProps) {
+  const [hold] = useState(() => new DragHold());
   if (!(data instanceof UnderfloorHeatingModel)) return null;
   const { settingTemperature: setting } = data;
   const send = (next: number | undefined) => {
     if (next !== undefined) setting.send(next);
   };
+  const down = () => send(halfStepDown(setting.value, setting.min));
+  const up = () => send(halfStepUp(setting.value, setting.max));
   return (
     <View style={climateStyles.column}>
       <ArcSlider
@@ -38,8 +43,14 @@ export const UnderfloorHeatingScreen = observer(function UnderfloorHeatingScreen
         step={0.5}
         activeLineColor={warmBand}
         dotTintColor={warm}
-        onChange={(value) => setting.setValue(value)}
-        onComplete={(value) => setting.send(value)}
+        onChange={(value) => {
+          hold.hold(setting);
+          setting.setValue(value);
+        }}
+        onComplete={(value) => hold.settle(setting.send(value))}
+        onStep={(direction) => (direction > 0 ? up() : down())}
+        accessibilityLabel="设定温度"
+        valueText={`${numericValue(setting)}°C`}
       >
         <DialCentre
           setPoint={numericValue(setting)}
@@ -48,16 +59,13 @@ export const UnderfloorHeatingScreen = observer(function UnderfloorHeatingScreen
         />
       </ArcSlider>
       <View style={climateStyles.buttonRow}>
-        <MinusButton
-          testID="minus"
-          onPress={() => send(halfStepDown(setting.value, setting.min))}
-        />
+        <MinusButton testID="minus" onPress={down} />
         <SwitchButton
           testID="device-switch"
           isOpen={data.switch.isOpen}
           onPress={(open) => data.switch.switch(open)}
         />
-        <PlusButton testID="plus" onPress={() => send(halfStepUp(setting.value, setting.max))} />
+        <PlusButton testID="plus" onPress={up} />
       </View>
     </View>
   );

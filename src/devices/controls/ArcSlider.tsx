@@ -3,7 +3,8 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { pictures } from '../../assets';
-import { Resize } from '../../kit';
+import { Resize, touchClaim } from '../../kit';
+import { adjustActions, stepDirection } from './adjustActions';
 import {
   AngleMemory,
   angleToValue,
@@ -41,6 +42,11 @@ export interface ArcSliderProps {
   children?: ReactNode;
   onChange?: (value: number) => void;
   onComplete?: (value: number) => void;
+  /** A screen reader's step up (1) or down (-1), done as a press of plus or minus. */
+  onStep?: (direction: 1 | -1) => void;
+  accessibilityLabel?: string;
+  /** The value as a screen reader says it. */
+  valueText?: string;
   testID?: string;
 }
 
@@ -69,6 +75,9 @@ export function ArcSlider({
   children,
   onChange,
   onComplete,
+  onStep,
+  accessibilityLabel,
+  valueText,
   testID,
 }: ArcSliderProps) {
   const radius = Resize(R);
@@ -107,10 +116,17 @@ export function ArcSlider({
       testID={testID}
       style={[{ width: 2 * radius, height: 2 * radius }, style]}
       accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{
         min: lo,
         max: hi,
         now: Number.isFinite(numberOf(value)) ? numberOf(value) : undefined,
+        text: valueText,
+      }}
+      accessibilityActions={onStep ? adjustActions : undefined}
+      onAccessibilityAction={({ nativeEvent }) => {
+        const direction = stepDirection(nativeEvent.actionName);
+        if (direction) onStep?.(direction);
       }}
     >
       <Svg width={2 * radius} height={2 * radius} style={StyleSheet.absoluteFill}>
@@ -192,7 +208,11 @@ export function ArcSlider({
       >
         {children}
       </View>
-      <View testID={testID && `${testID}-touch`} style={StyleSheet.absoluteFill} {...drag} />
+      <View
+        testID={testID && `${testID}-touch`}
+        style={[StyleSheet.absoluteFill, touchClaim.drag]}
+        {...drag}
+      />
     </View>
   );
 }

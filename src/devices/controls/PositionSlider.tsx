@@ -14,14 +14,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Resize } from '../../kit';
+import { Resize, touchClaim } from '../../kit';
+import { adjustActions, stepDirection } from './adjustActions';
 
 export interface PositionSliderProps {
   minimumValue: number;
   maximumValue: number;
   step?: number;
   value: number;
-  onSlidingComplete?: (value: number) => void;
+  /** The end of a slide, or a screen reader's step; false when the write was refused. */
+  onSlidingComplete?: (value: number) => boolean | void;
   onValueChange?: (value: number) => void;
   minimumTrackTintColor?: string;
   thumbTintColor?: string;
@@ -74,13 +76,37 @@ export function PositionSlider({
     setGiven(value);
     setShown(value);
   }
+  // A refused write puts the thumb back, and a fresh platform slider with it.
+  const complete = (next: number) => {
+    if (onSlidingComplete?.(next) !== false) return;
+    setShown(value);
+    setGeneration((count) => count + 1);
+  };
   const span = maximumValue - minimumValue;
+  // A screen reader steps a tenth of the range, in whole steps of the slider.
+  const stepBy = (direction: 1 | -1) => {
+    if (!(span > 0)) return;
+    const unit = step && step > 0 ? step : 1;
+    const next = Math.round((shown + (direction * span) / 10) / unit) * unit;
+    complete(Math.min(maximumValue, Math.max(minimumValue, next)));
+  };
   const fraction = span > 0 ? Math.min(1, Math.max(0, (shown - minimumValue) / span)) : 0;
+  const percent = Math.round(100 * fraction);
   const travel = Math.max(0, width - thumbSize);
 
   return (
     <View
-      style={[styles.box, style]}
+      testID={testID && `${testID}-box`}
+      style={[styles.box, touchClaim.drag, style]}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="位置"
+      accessibilityValue={{ min: minimumValue, max: maximumValue, now: shown, text: `${percent}%` }}
+      accessibilityActions={adjustActions}
+      onAccessibilityAction={({ nativeEvent }) => {
+        const direction = stepDirection(nativeEvent.actionName);
+        if (direction) stepBy(direction);
+      }}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={styles.track} pointerEvents="none">
@@ -111,7 +137,7 @@ export function PositionSlider({
           setShown(next);
           onValueChange?.(next);
         }}
-        onSlidingComplete={onSlidingComplete}
+        onSlidingComplete={complete}
       />
     </View>
   );

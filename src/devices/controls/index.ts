@@ -11,6 +11,7 @@ export {
   type ArcStep,
 } from './arcMath';
 export { DragTracker, useDragResponder, type DragHandlers } from './dragResponder';
+export { adjustActions, stepDirection } from './adjustActions';
 export { ArcSlider, type ArcSliderProps, type GradientStop } from './ArcSlider';
 export { Latest } from './Latest';
 export { MinusButton } from './MinusButton';

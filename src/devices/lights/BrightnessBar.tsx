@@ -2,8 +2,9 @@ import { useId, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { layoutStyles, Resize } from '../../kit';
-import { Latest, useDragResponder } from '../controls';
+import { layoutStyles, Resize, touchClaim } from '../../kit';
+import { adjustActions, Latest, stepDirection, useDragResponder } from '../controls';
+import { rateStep } from '../levels';
 import { brightnessRateAt } from './barMath';
 
 export interface BrightnessBarProps {
@@ -15,7 +16,9 @@ export interface BrightnessBarProps {
   bottomColor?: string;
   style?: StyleProp<ViewStyle>;
   onChange?: (rate: number) => void;
-  onComplete?: (rate: number) => void;
+  /** The release, or a screen reader's step; false when the write was refused. */
+  onComplete?: (rate: number) => boolean | void;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -31,6 +34,7 @@ export function BrightnessBar({
   style,
   onChange,
   onComplete,
+  accessibilityLabel = '亮度',
   testID,
 }: BrightnessBarProps) {
   const [shown, setShown] = useState(value ?? 0.1);
@@ -50,7 +54,10 @@ export function BrightnessBar({
       setShown(rate);
       onChange?.(rate);
     },
-    onRelease: () => onComplete?.(latest.get()),
+    onRelease: () => {
+      // A refused write goes back to the level the bar was given.
+      if (onComplete?.(latest.get()) === false) setShown(value ?? 0.1);
+    },
   });
   latest.set(shown);
 
@@ -60,7 +67,18 @@ export function BrightnessBar({
     <View
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shownRate * 100) }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{
+        min: 0,
+        max: 100,
+        now: Math.round(shownRate * 100),
+        text: `${Math.round(shownRate * 100)}%`,
+      }}
+      accessibilityActions={adjustActions}
+      onAccessibilityAction={({ nativeEvent }) => {
+        const direction = stepDirection(nativeEvent.actionName);
+        if (direction) onComplete?.(rateStep(shownRate, direction));
+      }}
       style={[styles.bar, layoutStyles.shadowStyle, style]}
     >
       <View style={styles.clip}>
@@ -84,7 +102,11 @@ export function BrightnessBar({
         <View testID={testID && `${testID}-cover`} style={[styles.cover, { height: cover }]} />
         <View style={[styles.handle, { top: cover + Resize(8) }]} />
       </View>
-      <View testID={testID && `${testID}-touch`} style={StyleSheet.absoluteFill} {...drag} />
+      <View
+        testID={testID && `${testID}-touch`}
+        style={[StyleSheet.absoluteFill, touchClaim.drag]}
+        {...drag}
+      />
     </View>
   );
 }

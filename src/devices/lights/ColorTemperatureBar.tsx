@@ -3,7 +3,8 @@ import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { pictures } from '../../assets';
 import { Resize } from '../../kit';
-import { Latest, useDragResponder } from '../controls';
+import { adjustActions, Latest, stepDirection, useDragResponder } from '../controls';
+import { rateStep } from '../levels';
 import { colorTemperatureRateAt } from './barMath';
 import {
   GradientStripBox,
@@ -18,7 +19,8 @@ export interface ColorTemperatureBarProps {
   colors?: readonly string[];
   style?: StyleProp<ViewStyle>;
   onChange?: (rate: number) => void;
-  onComplete?: (rate: number) => void;
+  /** The release, or a screen reader's step; false when the write was refused. */
+  onComplete?: (rate: number) => boolean | void;
   testID?: string;
 }
 
@@ -51,11 +53,31 @@ export function ColorTemperatureBar({
       latest.set(next);
       onChange?.(next);
     },
-    onRelease: () => onComplete?.(latest.get()),
+    onRelease: () => {
+      // A refused write goes back to the level the bar was given.
+      if (onComplete?.(latest.get()) === false) setOffset(rate * travel);
+    },
   });
 
+  const percent = Math.round(100 * Math.min(1, Math.max(0, rate)));
   return (
-    <GradientStripBox testID={testID} colors={colors} stripOpacity={1} drag={drag} style={style}>
+    <GradientStripBox
+      testID={testID}
+      colors={colors}
+      stripOpacity={1}
+      drag={drag}
+      style={style}
+      accessibility={{
+        accessibilityRole: 'adjustable',
+        accessibilityLabel: '色温',
+        accessibilityValue: { min: 0, max: 100, now: percent, text: `${percent}%` },
+        accessibilityActions: adjustActions,
+        onAccessibilityAction: ({ nativeEvent }) => {
+          const direction = stepDirection(nativeEvent.actionName);
+          if (direction) onComplete?.(rateStep(rate, direction));
+        },
+      }}
+    >
       <Image
         testID={testID && `${testID}-thumb`}
         source={pictures['icon/thumb']}

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ColorTemperatureLightModel } from '../../project';
 import { SwitchButton } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
+import { DragHold } from '../DragHold';
 import { percentOf, sendRate, shownRate, showRate } from '../levels';
 import { BrightnessBar } from './BrightnessBar';
 import { ColorTemperatureBar } from './ColorTemperatureBar';
@@ -14,6 +16,8 @@ import { lightStyles } from './lightStyles';
 export const ColorTemperatureLightScreen = observer(function ColorTemperatureLightScreen({
   data,
 }: DeviceScreenProps) {
+  const [brightnessHold] = useState(() => new DragHold());
+  const [temperatureHold] = useState(() => new DragHold());
   if (!(data instanceof ColorTemperatureLightModel)) return null;
   const { dimming, colorTemperature } = data;
   return (
@@ -21,16 +25,22 @@ export const ColorTemperatureLightScreen = observer(function ColorTemperatureLig
       <BrightnessBar
         testID="brightness-bar"
         value={shownRate(dimming)}
-        onChange={(rate) => showRate(dimming, rate)}
-        onComplete={(rate) => sendRate(dimming, rate)}
+        onChange={(rate) => {
+          brightnessHold.hold(dimming);
+          showRate(dimming, rate);
+        }}
+        onComplete={(rate) => brightnessHold.settle(sendRate(dimming, rate))}
       />
       <LevelRow testID="brightness-percent" percent={percentOf(dimming)} />
       <ColorTemperatureBar
         testID="color-temperature-bar"
         style={lightStyles.gap}
         rate={shownRate(colorTemperature)}
-        onChange={(rate) => showRate(colorTemperature, rate)}
-        onComplete={(rate) => sendRate(colorTemperature, rate)}
+        onChange={(rate) => {
+          temperatureHold.hold(colorTemperature);
+          showRate(colorTemperature, rate);
+        }}
+        onComplete={(rate) => temperatureHold.settle(sendRate(colorTemperature, rate))}
       />
       <SwitchButton
         testID="device-switch"

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { DimmingLightModel } from '../../project';
 import { SwitchButton } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
+import { DragHold } from '../DragHold';
 import { percentOf, sendRate, shownRate, showRate } from '../levels';
 import { BrightnessBar } from './BrightnessBar';
 import { LevelRow } from './LevelRow';
@@ -13,6 +15,7 @@ import { lightStyles } from './lightStyles';
 export const DimmingLightScreen = observer(function DimmingLightScreen({
   data,
 }: DeviceScreenProps) {
+  const [hold] = useState(() => new DragHold());
   if (!(data instanceof DimmingLightModel)) return null;
   const { dimming } = data;
   return (
@@ -20,8 +23,11 @@ export const DimmingLightScreen = observer(function DimmingLightScreen({
       <BrightnessBar
         testID="brightness-bar"
         value={shownRate(dimming)}
-        onChange={(rate) => showRate(dimming, rate)}
-        onComplete={(rate) => sendRate(dimming, rate)}
+        onChange={(rate) => {
+          hold.hold(dimming);
+          showRate(dimming, rate);
+        }}
+        onComplete={(rate) => hold.settle(sendRate(dimming, rate))}
       />
       <LevelRow testID="brightness-percent" percent={percentOf(dimming)} />
       <SwitchButton

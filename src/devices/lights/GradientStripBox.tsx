@@ -2,13 +2,14 @@ import { useId, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
+  type ViewProps,
   type GestureResponderHandlers,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Resize } from '../../kit';
+import { Resize, touchClaim } from '../../kit';
 
 export const stripBoxWidth = Resize(315);
 export const stripBoxInset = Resize(4);
@@ -24,6 +25,8 @@ export interface GradientStripBoxProps {
   /** The thumb, placed by the caller over the box. */
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader is told and may do. */
+  accessibility: ViewProps;
   testID?: string;
 }
 
@@ -34,13 +37,14 @@ export function GradientStripBox({
   drag,
   children,
   style,
+  accessibility,
   testID,
 }: GradientStripBoxProps) {
   const gradientId = `strip${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const stripWidth = stripBoxWidth - 2 * stripBoxInset;
   const last = Math.max(1, colors.length - 1);
   return (
-    <View testID={testID} style={[styles.area, style]}>
+    <View testID={testID} style={[styles.area, style]} {...accessibility}>
       <View style={styles.box}>
         <Svg width={stripWidth} height={stripHeight} opacity={stripOpacity}>
           <Defs>
@@ -61,7 +65,11 @@ export function GradientStripBox({
         </Svg>
       </View>
       {children}
-      <View testID={testID && `${testID}-touch`} style={StyleSheet.absoluteFill} {...drag} />
+      <View
+        testID={testID && `${testID}-touch`}
+        style={[StyleSheet.absoluteFill, touchClaim.drag]}
+        {...drag}
+      />
     </View>
   );
 }

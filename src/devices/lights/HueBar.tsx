@@ -4,7 +4,7 @@ import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 import { pictures } from '../../assets';
 import { debugLog } from '../../base';
 import { Resize } from '../../kit';
-import { useDragResponder } from '../controls';
+import { adjustActions, stepDirection, useDragResponder } from '../controls';
 import { hueOffsetOf, hueValueAt, onHueStrip, type HueTravel } from './barMath';
 import {
   GradientStripBox,
@@ -21,7 +21,8 @@ export interface HueBarProps {
   colors?: readonly string[];
   style?: StyleProp<ViewStyle>;
   onChange?: (value: number) => void;
-  onComplete?: (value: number) => void;
+  /** The release, or a screen reader's step; false when the write was refused. */
+  onComplete?: (value: number) => boolean | void;
   testID?: string;
 }
 
@@ -81,12 +82,37 @@ export function HueBar(props: HueBarProps) {
     },
     onRelease: (x) => {
       const next = valueFor(x);
-      if (next !== undefined) onComplete?.(next);
+      // A refused write goes back to the hue the strip was given.
+      if (next !== undefined && onComplete?.(next) === false) {
+        setOffset(hueOffsetOf(value, travel, min, max));
+      }
     },
   });
+  // A screen reader steps a tenth of the range, within it.
+  const step = (direction: 1 | -1) => {
+    if (!(max > min)) return;
+    const next = Math.round(value + (direction * (max - min)) / 10);
+    onComplete?.(Math.min(max, Math.max(min, next)));
+  };
 
   return (
-    <GradientStripBox testID={testID} colors={colors} stripOpacity={0.7} drag={drag} style={style}>
+    <GradientStripBox
+      testID={testID}
+      colors={colors}
+      stripOpacity={0.7}
+      drag={drag}
+      style={style}
+      accessibility={{
+        accessibilityRole: 'adjustable',
+        accessibilityLabel: '颜色',
+        accessibilityValue: { min, max, now: value, text: `${Math.round(value)}°` },
+        accessibilityActions: adjustActions,
+        onAccessibilityAction: ({ nativeEvent }) => {
+          const direction = stepDirection(nativeEvent.actionName);
+          if (direction) step(direction);
+        },
+      }}
+    >
       <Image
         testID={testID && `${testID}-thumb`}
         source={pictures['icon/thumb']}

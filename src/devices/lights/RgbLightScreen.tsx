@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Label, ResetStyle } from '../../kit';
 import { RgbLightModel } from '../../project';
 import { SwitchButton } from '../controls';
 import type { DeviceScreenProps } from '../DeviceScreenProps';
+import { DragHold } from '../DragHold';
 import { percentOf, sendRate, shownRate, showRate } from '../levels';
 import { BrightnessBar } from './BrightnessBar';
 import { hsvToRgb, rgbToHsv } from './colour';
@@ -15,6 +17,8 @@ import { channelsOf, isShowing, rgbPresets, sendColour, showColour } from './rgb
 
 /** A colour light: level bar in the current colour, hue strip, five presets and switch. */
 export const RgbLightScreen = observer(function RgbLightScreen({ data }: DeviceScreenProps) {
+  const [brightnessHold] = useState(() => new DragHold());
+  const [hueHold] = useState(() => new DragHold());
   if (!(data instanceof RgbLightModel)) return null;
   const light = data;
   const [r, g, b] = channelsOf(light);
@@ -26,8 +30,11 @@ export const RgbLightScreen = observer(function RgbLightScreen({ data }: DeviceS
         value={shownRate(light.bright)}
         color={`rgb(${r}, ${g}, ${b})`}
         bottomColor={s === 0 ? '#ccc' : '#fff'}
-        onChange={(rate) => showRate(light.bright, rate)}
-        onComplete={(rate) => sendRate(light.bright, rate)}
+        onChange={(rate) => {
+          brightnessHold.hold(light.bright);
+          showRate(light.bright, rate);
+        }}
+        onComplete={(rate) => brightnessHold.settle(sendRate(light.bright, rate))}
       />
       <LevelRow testID="brightness-percent" percent={percentOf(light.bright)} />
       <HueBar
@@ -36,8 +43,11 @@ export const RgbLightScreen = observer(function RgbLightScreen({ data }: DeviceS
         value={h}
         min={0}
         max={359}
-        onChange={(hue) => showColour(light, hsvToRgb(hue, 1, 1))}
-        onComplete={(hue) => sendColour(light, hsvToRgb(hue, 1, 1))}
+        onChange={(hue) => {
+          hueHold.hold(light.r, light.g, light.b);
+          showColour(light, hsvToRgb(hue, 1, 1));
+        }}
+        onComplete={(hue) => hueHold.settle(sendColour(light, hsvToRgb(hue, 1, 1)))}
       />
       <View style={styles.presets}>
         {rgbPresets.map(({ rgb, tick }, index) => (

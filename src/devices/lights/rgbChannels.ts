@@ -36,13 +36,15 @@ export function showColour(light: RgbLightModel, rgb: Rgb): void {
 
 /**
  * Writes a colour, R then G then B. One channel its block refuses sends none of them: the other
- * two alone would make a colour nobody chose.
+ * two alone would make a colour nobody chose. False when the colour was not written.
  */
-export function sendColour(light: RgbLightModel, rgb: Rgb): void {
-  if (!fits(light, rgb)) return;
-  light.r.send(rgb[0]);
+export function sendColour(light: RgbLightModel, rgb: Rgb): boolean {
+  if (!fits(light, rgb)) return false;
+  // The link takes or refuses all three alike: a refused R stands for the colour.
+  if (!light.r.send(rgb[0])) return false;
   light.g.send(rgb[1]);
   light.b.send(rgb[2]);
+  return true;
 }
 
 /** Whether the light shows exactly this colour, compared as numbers. */

@@ -5,6 +5,7 @@ import {
   getStorageStr,
   setStorage,
   TokenStore,
+  withinJsonDepth,
 } from '../base';
 import { platform, ZipDamaged, ZipTooLarge } from '../platform';
 import { type JsonRecord } from './answerData';
@@ -299,6 +300,7 @@ export class ProjectFileStore {
     project: string,
   ): Promise<JsonRecord> {
     let server: JsonRecord | undefined;
+    const since = UserDocumentSync.uploadMark();
     // Without a sign-in (LAN mode) the server can only refuse, and would raise the expiry dialog.
     if (TokenStore.getTokenSync()) {
       server = await ProjectFileStore.fromServer(jsonType, user, gatewayId, project);
@@ -309,7 +311,7 @@ export class ProjectFileStore {
     if (isSynced(jsonType)) {
       const key = { userUuid: user, deviceId: gatewayId, projectUuid: project, jsonType };
       try {
-        return (await UserDocumentSync.load(key, server)) ?? defaultDocument(jsonType);
+        return (await UserDocumentSync.load(key, server, since)) ?? defaultDocument(jsonType);
       } catch (error) {
         // The waiting edits stay in their journal for the next load.
         debugLog('读取待上传的', jsonType, '修改失败：', errorText(error));
@@ -338,6 +340,10 @@ export class ProjectFileStore {
         userUuid: user,
       });
       if (!hasAnswer(answer)) throw new CloudRequestError('登录过期，请重新登录', 401);
+      // Nothing the app could save or show nests this deep: the phone's copy stands.
+      if (answer.data !== undefined && !withinJsonDepth(answer.data)) {
+        throw new Error('云端文档层级过深');
+      }
       return answer.data ?? {};
     } catch (error) {
       debugLog('获取云端', jsonType, '失败，读取本地文件：', errorText(error));

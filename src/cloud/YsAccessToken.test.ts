@@ -133,7 +133,7 @@ describe('camera tokens from the camera cloud', () => {
     expect(result).toMatchObject({ kind: 'ok', accessToken: expect.stringMatching(/\S/) });
   });
 
-  test.each([
+  test.each<[string, () => void]>([
     ['another code', () => cloud.faults.answerCodeNext('10002')],
     [
       'a success code without a token',
@@ -163,7 +163,7 @@ describe('camera tokens from the camera cloud', () => {
               status,
               JSON.stringify({ code: '200', data: { accessToken: 'at.x', expireTime } }),
             ),
-        ] as const,
+        ] as [string, () => void],
     ),
     ['JSON of the wrong shape', () => cloud.faults.answerNext(200, '[1,2]')],
     ['an HTTP failure', () => cloud.faults.failNext(502)],

@@ -30,6 +30,23 @@ describe('links into other services', () => {
     expect(links.app).toContain('lat=30.28&lon=120.15&poiname=%E8%A5%BF%E6%B9%96%E5%BA%97%261');
     expect(links.geo).toBe('geo:30.28,120.15?q=30.28,120.15(%E8%A5%BF%E6%B9%96%E5%BA%97%261)');
   });
+
+  test('the geo label of a name with parentheses closes after the whole name', () => {
+    const { geo } = mapLinks({ longitude: 1, latitude: 2, name: ')(' });
+    expect(geo).toBe('geo:2,1?q=2,1(%29%28)');
+  });
+
+  test.each([
+    ['a picture name', () => pictureUrl('shop/a\udc00.png'), 'shop/a%EF%BF%BD.png'],
+    ['an article id', () => articlePageUrl('3\ud800'), 'article_id=3%EF%BF%BD'],
+    [
+      'a place name',
+      () => mapLinks({ longitude: 1, latitude: 2, name: '店\udc00' }).web,
+      'name=%E5%BA%97%EF%BF%BD',
+    ],
+  ])('a lone surrogate in %s is linked as U+FFFD instead of throwing', (_, link, part) => {
+    expect(link()).toContain(part);
+  });
 });
 
 test('records are keyed by their id; one without or with a repeated id by its position', () => {

@@ -129,7 +129,7 @@ export class ProjectFileStore {
   ): Promise<string> {
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (!path) throw new Error(`未知的文档类型：${jsonType}`);
-    if (jsonType === 'projectJson' && !(await platform().files.exists(path))) {
+    if (jsonType === 'projectJson') {
       await restoreInterruptedSwap({ userUuid: user, deviceId: gatewayId, projectUuid: project });
     }
     return platform().files.readText(path);

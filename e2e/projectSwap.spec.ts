@@ -91,9 +91,13 @@ test.describe('a reload keeps the downloaded project and the session', () => {
     await downloadAndChoose(page);
     sim.cloud?.projects.replace(secondGateway.gatewayId, fullHomeText);
     await openProjects(page);
-    sim.cloud?.faults.delayNext(30_000);
+    // The archive's answer never comes: the reload cuts the transfer.
+    let asked: () => void = () => undefined;
+    const downloading = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/planwright/project/download**', () => asked());
     await page.getByTestId(`project-update-${fullHomeId}`).click();
-    await expect(page.getByTestId(`project-progress-${fullHomeId}`)).toBeVisible();
+    await downloading;
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await expectFullHomeAfterReload(page);
   });
 

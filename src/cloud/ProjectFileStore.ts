@@ -270,10 +270,11 @@ export class ProjectFileStore {
       serverTime ?? '',
     );
     if (serverTime === undefined) return false;
-    // A project on the phone whose download never recorded a time may be incomplete.
-    if (stored === undefined)
+    // A project on the phone whose download never recorded a readable time may be incomplete.
+    const storedTime = stored === undefined || stored.trim() === '' ? NaN : Number(stored);
+    if (!Number.isFinite(storedTime))
       return ProjectFileStore.checkExist(key.userUuid, key.deviceId, key.projectUuid);
-    return serverTime - Number(stored) > 0;
+    return serverTime - storedTime > 0;
   }
 
   static getPermissionJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {

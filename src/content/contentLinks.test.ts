@@ -1,6 +1,8 @@
 import { installTestPlatform } from '../../jest/testPlatform';
 import { defaultLocalEndpoints, localSettings } from '../base/profiles';
+import { cloudUrl } from '../cloud';
 import { articlePageUrl, mapLinks, pictureUrl } from './contentLinks';
+import { contentUrl } from './contentRequest';
 import { recordKeys } from './recordKeys';
 
 beforeEach(() => installTestPlatform(localSettings(defaultLocalEndpoints)));
@@ -43,6 +45,16 @@ describe('links into other services', () => {
       'a place name',
       () => mapLinks({ longitude: 1, latitude: 2, name: '店\udc00' }).web,
       'name=%E5%BA%97%EF%BF%BD',
+    ],
+    [
+      'a content query',
+      () => contentUrl('/list', { category_ids: '3\udc00' }),
+      'category_ids=3%EF%BF%BD',
+    ],
+    [
+      'a cloud query',
+      () => cloudUrl('/planwright/project/download', { projectUuid: '\ud800' }),
+      'projectUuid=%EF%BF%BD',
     ],
   ])('a lone surrogate in %s is linked as U+FFFD instead of throwing', (_, link, part) => {
     expect(link()).toContain(part);

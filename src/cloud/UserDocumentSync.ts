@@ -64,7 +64,7 @@ const queues = new Map<
 >();
 const active = new Set<Promise<unknown>>();
 /** The last document each upload put on the server, numbered across all documents. */
-const uploaded = new Map<string, { mark: number; document: JsonRecord }>();
+const uploaded = new Map<string, { mark: number; text: string }>();
 let uploadCount = 0;
 
 function track<T>(work: Promise<T>): Promise<T> {
@@ -102,7 +102,8 @@ async function attempt(key: UserDocumentKey): Promise<boolean> {
       const entries = await withLock(journal, () => DocumentJournal.read(journal));
       const merged = applyOperations(key.jsonType, server, entries);
       logDropped(key.jsonType, merged.dropped);
-      await writeDocumentFile(document, JSON.stringify(merged.document));
+      const text = JSON.stringify(merged.document);
+      await writeDocumentFile(document, text);
       const result = await ProjectResourceService.updateJsonSource({
         userId: key.userUuid,
         deviceId: key.deviceId,
@@ -110,7 +111,7 @@ async function attempt(key: UserDocumentKey): Promise<boolean> {
         jsonType: key.jsonType,
       });
       if (!hasAnswer(result)) throw new CloudRequestError('登录过期，请重新登录', 401);
-      uploaded.set(document, { mark: ++uploadCount, document: merged.document });
+      uploaded.set(document, { mark: ++uploadCount, text });
       return new Set(entries.map((entry) => entry.seq));
     });
     const left = await withLock(journal, async () => {
@@ -219,7 +220,7 @@ export const UserDocumentSync = {
         const overtaken = uploaded.get(document);
         const current =
           server !== undefined && overtaken !== undefined && overtaken.mark > since
-            ? overtaken.document
+            ? (JSON.parse(overtaken.text) as JsonRecord)
             : server;
         const base = current ?? (await readDocumentFile(document, key.jsonType));
         if (base === undefined) {

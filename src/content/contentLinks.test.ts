@@ -3,6 +3,7 @@ import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { cloudUrl } from '../cloud';
 import { articlePageUrl, mapLinks, pictureUrl } from './contentLinks';
 import { contentUrl } from './contentRequest';
+import { partnerPlace } from './partnerPlace';
 import { recordKeys } from './recordKeys';
 
 beforeEach(() => installTestPlatform(localSettings(defaultLocalEndpoints)));
@@ -70,4 +71,14 @@ test('records are keyed by their id; one without or with a repeated id by its po
     'at:4',
     'id:x',
   ]);
+});
+
+test.each([
+  ['a place on the globe', { longitude: 120.15, latitude: 30.28 }, true],
+  ['the date line and a pole', { longitude: -180, latitude: 90 }, true],
+  ['a longitude of 1e300', { longitude: 1e300, latitude: 30 }, false],
+  ['a latitude beyond the pole', { longitude: 120, latitude: 91 }, false],
+  ['a coordinate as text', { longitude: '120', latitude: 30 }, false],
+])('the map is handed %s only when it lies on the globe', (_, record, found) => {
+  expect(partnerPlace(record, '店') !== undefined).toBe(found);
 });

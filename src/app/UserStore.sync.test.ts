@@ -356,6 +356,16 @@ test('a scene made offline shows and stays on the phone when a load runs beside 
     const project = await user.setProject(sim.gatewayId, projectUuid);
     expect(await upload).toBe(true);
     expect(sceneNames(project)).toEqual(['离线']);
+    const file = ProjectFileStore.getJsonFilePathByJsonType(
+      userUuid,
+      sim.gatewayId,
+      projectUuid,
+      'customSceneJson',
+    );
+    const onPhone = JSON.parse(await platform().files.readText(file)) as {
+      sceneList: { name: string }[];
+    };
+    expect(onPhone.sceneList.map((scene) => scene.name)).toEqual(['离线']);
   });
   expect(serverSceneNames()).toEqual(['离线']);
   await restart(phone);

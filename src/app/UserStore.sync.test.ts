@@ -335,3 +335,78 @@ async function waitFor(condition: () => boolean, ms = 5_000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+test('a scene made offline shows and stays on the phone when a load runs beside its upload', async () => {
+  const phone = await setUpPhone();
+  phone.offline = true;
+  await on(phone, () => addScene(phone.project, 'scene-offline', '离线'));
+  expect(serverSceneNames()).toEqual([]);
+
+  phone.offline = false;
+  const key = {
+    userUuid,
+    deviceId: sim.gatewayId,
+    projectUuid,
+    jsonType: 'customSceneJson' as const,
+  };
+  await on(phone, async () => {
+    const user = phone.user as UserStore;
+    // The load fetches the server's copy while the upload is on its way.
+    const upload = UserDocumentSync.upload(key);
+    const project = await user.setProject(sim.gatewayId, projectUuid);
+    expect(await upload).toBe(true);
+    expect(sceneNames(project)).toEqual(['离线']);
+    const file = ProjectFileStore.getJsonFilePathByJsonType(
+      userUuid,
+      sim.gatewayId,
+      projectUuid,
+      'customSceneJson',
+    );
+    const onPhone = JSON.parse(await platform().files.readText(file)) as {
+      sceneList: { name: string }[];
+    };
+    expect(onPhone.sceneList.map((scene) => scene.name)).toEqual(['离线']);
+  });
+  expect(serverSceneNames()).toEqual(['离线']);
+  await restart(phone);
+  expect(sceneNames(phone.project)).toEqual(['离线']);
+});
+
+test('an edit made while an upload of its document runs goes up after it', async () => {
+  const phone = await setUpPhone();
+  const sceneKey = {
+    userUuid,
+    deviceId: sim.gatewayId,
+    projectUuid,
+    jsonType: 'customSceneJson' as const,
+  };
+  const realFetch = globalThis.fetch;
+  let during: Promise<void> | undefined;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const uploading = init?.method === 'POST' && String(input).includes('/project/resource');
+    // Straight to the journal (the project's saver waits for its own upload to end), and not
+    // awaited: the running upload holds the document until its answer comes.
+    if (uploading && !during) {
+      during = UserDocumentSync.record(sceneKey, [
+        {
+          op: 'addScene',
+          scene: { id: 'scene-during', name: '上传中', sceneType: '', layerList: [] },
+        },
+      ]);
+    }
+    return realFetch(input, init);
+  });
+  try {
+    await on(phone, async () => {
+      await addScene(phone.project, 'scene-first', '先');
+      await during;
+      await UserDocumentSync.upload(sceneKey);
+    });
+  } finally {
+    spy.mockRestore();
+  }
+  expect(serverSceneNames()).toEqual(['先', '上传中']);
+  await restart(phone);
+  expect(sceneNames(phone.project)).toEqual(['先', '上传中']);
+  expect(await journalOnPhone(phone, 'customSceneJson')).toBe(false);
+});

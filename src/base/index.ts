@@ -3,6 +3,7 @@ export { appName } from './appName';
 export * from './constants';
 export { EventHub, type EventListener } from './EventHub';
 export { debugLog, errorText } from './log';
+export { maxJsonDepth, withinJsonDepth } from './jsonDepth';
 export { quotedLength, quoteText } from './quoteText';
 export {
   forgetSignIn,
@@ -16,6 +17,7 @@ export * from './StorageHelpers';
 export { TokenStore } from './TokenStore';
 export { uniqueKeys } from './uniqueKeys';
 export * from './validators';
+export { encodeUriPart, isWellFormedText, toWellFormedText } from './wellFormedText';
 export {
   alertSessionExpired,
   appSeams,

@@ -1,12 +1,13 @@
-import { debugLog } from '../base';
+import { debugLog, withinJsonDepth } from '../base';
 import { platform } from '../platform';
-import { asRecord } from './answerData';
+import { asRecord, type JsonRecord } from './answerData';
 import type { DocumentOperation } from './documentOperations';
 
 /** An operation waiting for the server, numbered in the order it was made. */
 export type JournalEntry = DocumentOperation & { seq: number };
 
 const journalVersion = 1;
+
 const operationNames: readonly string[] = [
   'pin',
   'unpin',
@@ -15,25 +16,58 @@ const operationNames: readonly string[] = [
   'deleteScene',
 ];
 
+/** Sequence numbers stay far below where `+ 1` stops counting. */
+const maxSeq = 1_000_000_000;
+
 function asEntry(value: unknown): JournalEntry | undefined {
   const record = asRecord(value);
-  if (!record || typeof record.seq !== 'number' || !operationNames.includes(String(record.op))) {
-    return undefined;
-  }
-  const carriesId = typeof record.id === 'string';
-  const carriesScene = asRecord(record.scene) !== undefined;
+  if (!record || !operationNames.includes(String(record.op))) return undefined;
   const op = record.op as DocumentOperation['op'];
-  const sound = op === 'addScene' || op === 'changeScene' ? carriesScene : carriesId;
+  // A scene without an id could never be found again by a change or a deletion.
+  const scene = asRecord(record.scene);
+  const sound =
+    op === 'addScene' || op === 'changeScene'
+      ? scene !== undefined && typeof scene.id === 'string'
+      : typeof record.id === 'string';
   return sound ? (record as unknown as JournalEntry) : undefined;
 }
 
-function parseJournal(text: string): JournalEntry[] {
-  const record = asRecord(JSON.parse(text));
-  const operations = Array.isArray(record?.operations) ? record.operations : [];
-  return operations.flatMap((value: unknown) => {
+/**
+ * The entries in file order. A sequence number that is not a whole number above the one
+ * before it (a damaged or foreign file) is replaced by the next one, so every read of the
+ * same file numbers the same entries alike and no two entries share a number.
+ */
+function parseJournal(record: JsonRecord): JournalEntry[] {
+  const operations: unknown[] = Array.isArray(record.operations) ? record.operations : [];
+  const entries: JournalEntry[] = [];
+  let previous = 0;
+  let refused = 0;
+  for (const value of operations) {
     const entry = asEntry(value);
-    return entry ? [entry] : [];
-  });
+    if (!entry || !withinJsonDepth(entry)) {
+      refused++;
+      continue;
+    }
+    const seq =
+      Number.isSafeInteger(entry.seq) && entry.seq > previous && entry.seq <= maxSeq
+        ? entry.seq
+        : previous + 1;
+    entries.push(seq === entry.seq ? entry : { ...entry, seq });
+    previous = seq;
+  }
+  if (refused > 0) debugLog('待上传操作中有', refused, '项无法重放，已忽略');
+  return entries;
+}
+
+/** A journal's whole text: an object with its list of operations; anything else is not one. */
+function journalRecord(text: string): JsonRecord | undefined {
+  try {
+    const record = asRecord(JSON.parse(text));
+    return record && Array.isArray(record.operations) ? record : undefined;
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    return undefined;
+  }
 }
 
 /**
@@ -48,13 +82,9 @@ export const DocumentJournal = {
     // A whole side file is the newer journal: the write stopped before it took the old one's place.
     for (const candidate of [`${path}.new`, path]) {
       if (!(await files.exists(candidate))) continue;
-      const text = await files.readText(candidate);
-      try {
-        return parseJournal(text);
-      } catch (error) {
-        if (!(error instanceof SyntaxError)) throw error;
-        debugLog('待上传操作文件格式错误，已忽略');
-      }
+      const record = journalRecord(await files.readText(candidate));
+      if (record) return parseJournal(record);
+      debugLog('待上传操作文件格式错误，已忽略');
     }
     return [];
   },

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { installTestPlatform } from '../../jest/testPlatform';
-import { getStorageStr, TokenStore } from '../base';
+import { getStorageStr, setStorage, TokenStore } from '../base';
 import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { installPlatform, platform } from '../platform';
 import { projectZipLimits } from './installProject';
@@ -225,9 +225,14 @@ describe('downloadDeviceZip', () => {
     expect(await ProjectFileStore.ifNeedUpdate(key)).toBe(false);
   });
 
-  it('offers an update for a project on the phone whose download never recorded a time', async () => {
+  it.each([
+    ['never recorded a time', undefined],
+    ['recorded a time that is no number', 'soon'],
+    ['recorded an empty time', ''],
+  ])('offers an update for a project on the phone whose download %s', async (_, time) => {
     await ProjectFileStore.mkProjectDir(user, gateway, project);
     await ProjectFileStore.writeJson(user, gateway, project, '{"id":"P1"}');
+    if (time !== undefined) await setStorage(`${user}-${gateway}-${project}`, time);
     expect(
       await ProjectFileStore.ifNeedUpdate({
         userUuid: user,

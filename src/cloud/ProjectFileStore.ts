@@ -5,6 +5,7 @@ import {
   getStorageStr,
   setStorage,
   TokenStore,
+  withinJsonDepth,
 } from '../base';
 import { platform, ZipDamaged, ZipTooLarge } from '../platform';
 import { type JsonRecord } from './answerData';
@@ -128,7 +129,7 @@ export class ProjectFileStore {
   ): Promise<string> {
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (!path) throw new Error(`未知的文档类型：${jsonType}`);
-    if (jsonType === 'projectJson' && !(await platform().files.exists(path))) {
+    if (jsonType === 'projectJson') {
       await restoreInterruptedSwap({ userUuid: user, deviceId: gatewayId, projectUuid: project });
     }
     return platform().files.readText(path);
@@ -269,10 +270,11 @@ export class ProjectFileStore {
       serverTime ?? '',
     );
     if (serverTime === undefined) return false;
-    // A project on the phone whose download never recorded a time may be incomplete.
-    if (stored === undefined)
+    // A project on the phone whose download never recorded a readable time may be incomplete.
+    const storedTime = stored === undefined || stored.trim() === '' ? NaN : Number(stored);
+    if (!Number.isFinite(storedTime))
       return ProjectFileStore.checkExist(key.userUuid, key.deviceId, key.projectUuid);
-    return serverTime - Number(stored) > 0;
+    return serverTime - storedTime > 0;
   }
 
   static getPermissionJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {
@@ -299,6 +301,7 @@ export class ProjectFileStore {
     project: string,
   ): Promise<JsonRecord> {
     let server: JsonRecord | undefined;
+    const since = UserDocumentSync.uploadMark();
     // Without a sign-in (LAN mode) the server can only refuse, and would raise the expiry dialog.
     if (TokenStore.getTokenSync()) {
       server = await ProjectFileStore.fromServer(jsonType, user, gatewayId, project);
@@ -309,7 +312,7 @@ export class ProjectFileStore {
     if (isSynced(jsonType)) {
       const key = { userUuid: user, deviceId: gatewayId, projectUuid: project, jsonType };
       try {
-        return (await UserDocumentSync.load(key, server)) ?? defaultDocument(jsonType);
+        return (await UserDocumentSync.load(key, server, since)) ?? defaultDocument(jsonType);
       } catch (error) {
         // The waiting edits stay in their journal for the next load.
         debugLog('读取待上传的', jsonType, '修改失败：', errorText(error));
@@ -338,6 +341,10 @@ export class ProjectFileStore {
         userUuid: user,
       });
       if (!hasAnswer(answer)) throw new CloudRequestError('登录过期，请重新登录', 401);
+      // Nothing the app could save or show nests this deep: the phone's copy stands.
+      if (answer.data !== undefined && !withinJsonDepth(answer.data)) {
+        throw new Error('云端文档层级过深');
+      }
       return answer.data ?? {};
     } catch (error) {
       debugLog('获取云端', jsonType, '失败，读取本地文件：', errorText(error));

@@ -63,6 +63,9 @@ const queues = new Map<
   { running: Promise<boolean> | undefined; waiting: Promise<boolean> | undefined }
 >();
 const active = new Set<Promise<unknown>>();
+/** The last document each upload put on the server, numbered across all documents. */
+const uploaded = new Map<string, { mark: number; text: string }>();
+let uploadCount = 0;
 
 function track<T>(work: Promise<T>): Promise<T> {
   active.add(work);
@@ -99,7 +102,8 @@ async function attempt(key: UserDocumentKey): Promise<boolean> {
       const entries = await withLock(journal, () => DocumentJournal.read(journal));
       const merged = applyOperations(key.jsonType, server, entries);
       logDropped(key.jsonType, merged.dropped);
-      await writeDocumentFile(document, JSON.stringify(merged.document));
+      const text = JSON.stringify(merged.document);
+      await writeDocumentFile(document, text);
       const result = await ProjectResourceService.updateJsonSource({
         userId: key.userUuid,
         deviceId: key.deviceId,
@@ -107,6 +111,7 @@ async function attempt(key: UserDocumentKey): Promise<boolean> {
         jsonType: key.jsonType,
       });
       if (!hasAnswer(result)) throw new CloudRequestError('登录过期，请重新登录', 401);
+      uploaded.set(document, { mark: ++uploadCount, text });
       return new Set(entries.map((entry) => entry.seq));
     });
     const left = await withLock(journal, async () => {
@@ -190,21 +195,34 @@ export const UserDocumentSync = {
     return track(waiting);
   },
 
+  /** Taken before fetching the server's copy for `load`: tells whether an upload overtook it. */
+  uploadMark(): number {
+    return uploadCount;
+  },
+
   /**
    * The document for a load: the server's copy with the journal replayed on it (written to
    * the phone), or the phone's copy with the journal replayed when the server gave none.
+   * A server copy fetched before an upload of this document ended (`since`, from
+   * `uploadMark`) is older than the server's: what that upload sent stands in for it.
    * Undefined when neither exists. A journal that is not empty starts an upload.
    */
   async load(
     key: UserDocumentKey,
     server: JsonRecord | undefined,
+    since = uploadCount,
   ): Promise<JsonRecord | undefined> {
     const document = documentPath(key);
     const journal = journalPath(key);
     const { result, waiting } = await withLock(document, () =>
       withLock(journal, async () => {
         const entries = await DocumentJournal.read(journal);
-        const base = server ?? (await readDocumentFile(document, key.jsonType));
+        const overtaken = uploaded.get(document);
+        const current =
+          server !== undefined && overtaken !== undefined && overtaken.mark > since
+            ? (JSON.parse(overtaken.text) as JsonRecord)
+            : server;
+        const base = current ?? (await readDocumentFile(document, key.jsonType));
         if (base === undefined) {
           return {
             result: entries.length
@@ -216,10 +234,10 @@ export const UserDocumentSync = {
         const merged = entries.length
           ? applyOperations(key.jsonType, base, entries).document
           : base;
-        if (server !== undefined) {
-          await writeDocumentFile(document, JSON.stringify(merged)).catch((error: unknown) =>
-            debugLog('保存', key.jsonType, '失败：', errorText(error)),
-          );
+        if (current !== undefined) {
+          await Promise.resolve()
+            .then(() => writeDocumentFile(document, JSON.stringify(merged)))
+            .catch((error: unknown) => debugLog('保存', key.jsonType, '失败：', errorText(error)));
         }
         return { result: merged, waiting: entries.length };
       }),
@@ -278,6 +296,7 @@ export const UserDocumentSync = {
     for (const timer of retryTimers.values()) clearTimeout(timer);
     retryTimers.clear();
     pending.clear();
+    uploaded.clear();
     lastAttempt.clear();
     failures.clear();
   },

@@ -21,6 +21,7 @@ describe('a cached camera token', () => {
     ['with the expiry "Infinity" is replaced', 'tok', 'Infinity', undefined],
     ['that is empty is replaced', '', String(now + 48 * hour), undefined],
     ['that is missing is replaced', null, String(now + 48 * hour), undefined],
+    ['40 days ahead is replaced', 'tok', String(now + 40 * 24 * hour), undefined],
   ])('%s', (_, token, expiry, expected) => {
     expect(usableYsToken(token, expiry, now)).toBe(expected);
   });
@@ -38,6 +39,19 @@ describe('the live page address', () => {
     ).toBe(
       'http://127.0.0.1:8491/jssdk/theme/h5/live.html?deviceSerial=F18846372&channelNo=1&accessToken=at.9f_x-2.z&validCode=QWERTY',
     );
+  });
+
+  test('a lone surrogate in a project value is sent as U+FFFD instead of failing', () => {
+    const url = new URL(
+      ysLivePageUrl('http://127.0.0.1:8491', {
+        deviceSerial: 'F1\udc00',
+        channelNo: '\ud800',
+        accessToken: 'tok',
+        validCode: 'ok',
+      }),
+    );
+    expect(url.searchParams.get('deviceSerial')).toBe('F1\ufffd');
+    expect(url.searchParams.get('channelNo')).toBe('\ufffd');
   });
 
   test('a hostile serial can neither add nor hide query fields', () => {
@@ -119,7 +133,7 @@ describe('camera tokens from the camera cloud', () => {
     expect(result).toMatchObject({ kind: 'ok', accessToken: expect.stringMatching(/\S/) });
   });
 
-  test.each([
+  test.each<[string, () => void]>([
     ['another code', () => cloud.faults.answerCodeNext('10002')],
     [
       'a success code without a token',
@@ -130,6 +144,27 @@ describe('camera tokens from the camera cloud', () => {
       () => cloud.faults.answerNext(200, '{"code":200,"data":{"accessToken":"x"}}'),
     ],
     ['a text that is not JSON', () => cloud.faults.answerNext(200, '<html>busy</html>')],
+    ...(
+      [
+        ['an HTTP 500 carrying a token', 500, Date.now() + 48 * hour],
+        ['an expiry of 0', 200, 0],
+        ['a negative expiry', 200, -1],
+        ['an expiry in the past', 200, Date.now() - hour],
+        ['a fractional expiry', 200, Date.now() + 48 * hour + 0.5],
+        ['an expiry of 1e300', 200, 1e300],
+        ['an expiry a year ahead', 200, Date.now() + 365 * 24 * hour],
+      ] as const
+    ).map(
+      ([name, status, expireTime]) =>
+        [
+          name,
+          () =>
+            cloud.faults.answerNext(
+              status,
+              JSON.stringify({ code: '200', data: { accessToken: 'at.x', expireTime } }),
+            ),
+        ] as [string, () => void],
+    ),
     ['JSON of the wrong shape', () => cloud.faults.answerNext(200, '[1,2]')],
     ['an HTTP failure', () => cloud.faults.failNext(502)],
     ['a dropped connection', () => cloud.faults.dropNext()],

@@ -10,6 +10,8 @@ import {
 export const ysTokenTimeoutMs = 3000;
 /** A cached token is replaced a day before it expires, so a page never opens on a dying one. */
 export const ysTokenMarginMs = 86_400_000;
+/** The camera cloud's tokens last a week; an expiry much further out is not one of its answers. */
+export const ysTokenLifetimeMaxMs = 31 * 86_400_000;
 
 export type YsTokenResult =
   { kind: 'ok'; accessToken: string; expireTime: number } | { kind: 'failed'; reason: string };
@@ -23,8 +25,8 @@ function storedExpiry(text: string | null): number | undefined {
 
 /**
  * The cached token when it may still be used at `now`: present, with an expiry that is a
- * number (a missing or unreadable one would otherwise pass for fresh for ever), and more
- * than a day away.
+ * number (a missing or unreadable one would otherwise pass for fresh for ever), more than
+ * a day away and no further than a token lasts.
  */
 export function usableYsToken(
   token: string | null,
@@ -34,6 +36,8 @@ export function usableYsToken(
   if (!token) return undefined;
   const expiry = storedExpiry(expireTime);
   if (expiry === undefined || now > expiry - ysTokenMarginMs) return undefined;
+  // An expiry no answer could have given (the clock moved back, the store was altered).
+  if (expiry > now + ysTokenLifetimeMaxMs) return undefined;
   return token;
 }
 
@@ -46,7 +50,7 @@ function readCache(): Promise<[StoredPair, StoredPair]> {
   });
 }
 
-function tokenAnswer(answer: unknown): YsTokenResult {
+function tokenAnswer(answer: unknown, now: number): YsTokenResult {
   if (typeof answer !== 'object' || answer === null)
     return { kind: 'failed', reason: '应答不是对象' };
   const { code, data } = answer as { code?: unknown; data?: unknown };
@@ -63,7 +67,13 @@ function tokenAnswer(answer: unknown): YsTokenResult {
   if (typeof accessToken !== 'string' || accessToken === '') {
     return { kind: 'failed', reason: '应答没有accessToken' };
   }
-  if (typeof expireTime !== 'number' || !Number.isFinite(expireTime)) {
+  // Milliseconds since 1970, ahead of now and no further than a token can last.
+  if (
+    typeof expireTime !== 'number' ||
+    !Number.isSafeInteger(expireTime) ||
+    expireTime <= now ||
+    expireTime > now + ysTokenLifetimeMaxMs
+  ) {
     return { kind: 'failed', reason: '应答没有有效的expireTime' };
   }
   return { kind: 'ok', accessToken, expireTime };
@@ -73,7 +83,7 @@ function tokenAnswer(answer: unknown): YsTokenResult {
  * Asks the camera cloud for an access token with the app's key and secret. The time-out runs
  * on the global timers, so a test's fake clock decides it.
  */
-export async function requestYsAccessToken(): Promise<YsTokenResult> {
+export async function requestYsAccessToken(now: number = Date.now()): Promise<YsTokenResult> {
   const { host, appKey, appSecret } = settings().ezviz;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error('timeout')), ysTokenTimeoutMs);
@@ -85,13 +95,15 @@ export async function requestYsAccessToken(): Promise<YsTokenResult> {
       signal: controller.signal,
     });
     const text = await answer.text();
+    // A failure page may carry a token-shaped body; only a success answers.
+    if (answer.status !== 200) return { kind: 'failed', reason: `HTTP ${answer.status}` };
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
       return { kind: 'failed', reason: `HTTP ${answer.status}，应答不是JSON` };
     }
-    return tokenAnswer(parsed);
+    return tokenAnswer(parsed, now);
   } catch (error) {
     return { kind: 'failed', reason: controller.signal.aborted ? 'timeout' : errorText(error) };
   } finally {
@@ -111,7 +123,7 @@ export async function resolveYsAccessToken(now: number = Date.now()): Promise<st
     debugLog('resolve from local storage');
     return cached;
   }
-  const result = await requestYsAccessToken();
+  const result = await requestYsAccessToken(now);
   if (result.kind === 'failed') {
     debugLog('获取萤石token失败：', result.reason);
     return undefined;

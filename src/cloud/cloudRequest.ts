@@ -1,4 +1,11 @@
-import { alertSessionExpired, appSeams, debugLog, errorText, settings } from '../base';
+import {
+  alertSessionExpired,
+  appSeams,
+  debugLog,
+  encodeUriPart,
+  errorText,
+  settings,
+} from '../base';
 import { type CloudResult, CloudRequestError } from './CloudResult';
 
 export type CloudMethod = 'GET' | 'POST' | 'DELETE';
@@ -21,7 +28,7 @@ const loginPath = '/user/login';
 
 export function cloudUrl(path: string, query?: Readonly<Record<string, string>>): string {
   const pairs = Object.entries(query ?? {}).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    ([key, value]) => `${encodeUriPart(key)}=${encodeUriPart(value)}`,
   );
   return `${settings().planwrightBaseURL}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }

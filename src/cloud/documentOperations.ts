@@ -18,44 +18,62 @@ export interface AppliedOperations {
   dropped: DocumentOperation[];
 }
 
+const deleted = Symbol('deleted');
+
 function sceneId(scene: unknown): string | undefined {
   const record = asRecord(scene);
   return record && textField(record, 'id');
 }
 
 function applyToCommon(document: JsonRecord, operations: readonly DocumentOperation[]) {
-  const result: JsonRecord = { ...document };
+  // A map: ids named like `toString` or `__proto__` are ids like any other.
+  const pins = new Map(Object.entries(document));
   const dropped: DocumentOperation[] = [];
   for (const operation of operations) {
     if (operation.op === 'pin') {
-      if (!(operation.id in result)) result[operation.id] = true;
+      if (!pins.has(operation.id)) pins.set(operation.id, true);
     } else if (operation.op === 'unpin') {
-      if (operation.id in result) delete result[operation.id];
-      else dropped.push(operation);
+      if (!pins.delete(operation.id)) dropped.push(operation);
     } else dropped.push(operation);
   }
-  return { document: result, dropped };
+  return { document: Object.fromEntries(pins) as JsonRecord, dropped };
 }
 
+/**
+ * The scene list as slots with an index by id, so each operation costs the same however
+ * long the list and the journal are. A deleted scene's slot is emptied, not spliced out.
+ */
 function applyToScenes(document: JsonRecord, operations: readonly DocumentOperation[]) {
-  const scenes: unknown[] = Array.isArray(document.sceneList) ? [...document.sceneList] : [];
+  const slots: unknown[] = Array.isArray(document.sceneList) ? [...document.sceneList] : [];
+  const byId = new Map<string, number[]>();
+  slots.forEach((scene, index) => {
+    const id = sceneId(scene);
+    if (id === undefined) return;
+    const held = byId.get(id);
+    if (held) held.push(index);
+    else byId.set(id, [index]);
+  });
   const dropped: DocumentOperation[] = [];
-  const indexOf = (id: string) => scenes.findIndex((scene) => sceneId(scene) === id);
   for (const operation of operations) {
     if (operation.op === 'addScene' || operation.op === 'changeScene') {
       const id = sceneId(operation.scene);
-      const index = id === undefined ? -1 : indexOf(id);
+      const first = id === undefined ? undefined : byId.get(id)?.[0];
       // Adding an id that is already there is a replay of the same edit.
-      if (index >= 0) scenes[index] = operation.scene;
-      else if (operation.op === 'addScene') scenes.push(operation.scene);
-      else dropped.push(operation);
+      if (first !== undefined) slots[first] = operation.scene;
+      else if (operation.op === 'addScene' && id !== undefined) {
+        byId.set(id, [slots.length]);
+        slots.push(operation.scene);
+      } else dropped.push(operation);
     } else if (operation.op === 'deleteScene') {
-      const before = scenes.length;
-      const kept = scenes.filter((scene) => sceneId(scene) !== operation.id);
-      if (kept.length === before) dropped.push(operation);
-      scenes.splice(0, scenes.length, ...kept);
+      const held = byId.get(operation.id);
+      if (held === undefined) dropped.push(operation);
+      else {
+        for (const index of held) slots[index] = deleted;
+        byId.delete(operation.id);
+      }
     } else dropped.push(operation);
   }
+  const scenes = slots.filter((scene) => scene !== deleted);
   const version = typeof document.version === 'string' ? document.version : customSceneJsonVersion;
   return { document: { ...document, sceneList: scenes, version }, dropped };
 }

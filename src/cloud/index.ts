@@ -32,7 +32,7 @@ export {
   getJsonFilePathByJsonType,
   ProjectPathRefused,
 } from './projectFilePaths';
-export type { DocumentOperation, SyncedJsonType } from './documentOperations';
+export { applyOperations, type DocumentOperation, type SyncedJsonType } from './documentOperations';
 export {
   downloadedFileMissingMessage,
   downloadFailedMessage,

@@ -35,18 +35,81 @@ function keptFileNames({ userUuid, projectUuid }: ProjectPlace): string[] {
   return documents.flatMap((name) => [name, `${name}.journal`, `${name}.journal.new`]);
 }
 
+const swapMarkSuffix = '.swap';
+
+/** Projects whose swap runs in this session: their marks are not left over from a cut. */
+const swapping = new Set<string>();
+
+interface SwapPaths {
+  projectDir: string;
+  fresh: string;
+  aside: string;
+  /** Beside the project directory; present while a complete fresh directory is being swapped in. */
+  mark: string;
+}
+
+function swapPaths({ userUuid, deviceId, projectUuid }: ProjectPlace): SwapPaths {
+  const projectDir = projectDirPath(userUuid, deviceId, projectUuid);
+  return {
+    projectDir,
+    fresh: `${projectDir}${incomingSuffix}`,
+    aside: `${projectDir}${previousSuffix}`,
+    mark: `${projectDir}${swapMarkSuffix}`,
+  };
+}
+
 /**
- * A swap cut short (the app ended between its renames) left the project aside: it is put
- * back, so the project the user had is the one found.
+ * A swap cut short (the app or the tab ended during it) is finished, or undone, so the
+ * project found is whole. A directory "rename" may be a copy (the browser's file system has
+ * no move), so a cut can leave a half-copied directory under the project's own name: with
+ * the mark present the fresh directory is complete, and it is put in place again.
  */
 export async function restoreInterruptedSwap(place: ProjectPlace): Promise<void> {
   const files = platform().files;
-  const projectDir = projectDirPath(place.userUuid, place.deviceId, place.projectUuid);
-  const aside = `${projectDir}${previousSuffix}`;
+  const { projectDir, fresh, aside, mark } = swapPaths(place);
+  if (swapping.has(projectDir)) return;
+  if (await files.exists(mark)) {
+    if (await files.exists(fresh)) {
+      await files.remove(projectDir);
+      await files.rename(fresh, place.projectUuid);
+    }
+    await files.remove(aside);
+    await files.remove(mark);
+    debugLog('完成了未完成替换的工程目录');
+    return;
+  }
   if (!(await files.exists(aside))) return;
   if (await files.exists(projectDir)) await files.remove(aside);
   else await files.rename(aside, `${place.projectUuid}`);
   debugLog('恢复了未完成替换的工程目录');
+}
+
+/** The fresh directory takes the project's place; a failure puts the previous one back. */
+async function swapIn(place: ProjectPlace): Promise<void> {
+  const files = platform().files;
+  const { projectDir, aside, mark } = swapPaths(place);
+  const { projectUuid } = place;
+  await files.writeText(mark, 'swap');
+  const hadProject = await files.exists(projectDir);
+  try {
+    if (hadProject) await files.rename(projectDir, `${projectUuid}${previousSuffix}`);
+    try {
+      await files.rename(`${projectDir}${incomingSuffix}`, projectUuid);
+    } catch (error) {
+      if (hadProject) {
+        await files.remove(projectDir);
+        await files.rename(aside, projectUuid);
+      }
+      throw error;
+    }
+  } catch (error) {
+    await files.remove(mark);
+    throw error;
+  }
+  await files.remove(aside).catch((error: unknown) => {
+    debugLog('旧工程目录删除失败：', errorText(error));
+  });
+  await files.remove(mark);
 }
 
 async function carryKeptFiles(place: ProjectPlace, from: string, to: string): Promise<void> {
@@ -62,8 +125,9 @@ async function carryKeptFiles(place: ProjectPlace, from: string, to: string): Pr
 /**
  * Installs the project archive whole or not at all: its project directory is unpacked into a
  * fresh sibling, the user's own documents are carried over, `beforeSwap` runs, and only then
- * does the new directory take the old one's place by renames. Any failure before the swap
- * removes the fresh directory and leaves the previous project as it was.
+ * does the new directory take the old one's place by renames, under a mark that lets the
+ * next start finish a swap that was cut short. Any failure before the swap removes the fresh
+ * directory and leaves the previous project as it was.
  */
 export async function installProject<T>(
   place: ProjectPlace,
@@ -75,7 +139,6 @@ export async function installProject<T>(
   const deviceDir = deviceDirPath(userUuid, deviceId);
   const projectDir = projectDirPath(userUuid, deviceId, projectUuid);
   const fresh = `${projectDir}${incomingSuffix}`;
-  const aside = `${projectDir}${previousSuffix}`;
   const limits = projectZipLimits();
 
   await restoreInterruptedSwap(place);
@@ -101,17 +164,12 @@ export async function installProject<T>(
     // No edit of the user's documents may land in the old directory once they are copied.
     await UserDocumentSync.holdDocuments(place, async () => {
       await carryKeptFiles(place, projectDir, fresh);
-      const hadProject = await files.exists(projectDir);
-      if (hadProject) await files.rename(projectDir, `${projectUuid}${previousSuffix}`);
+      swapping.add(projectDir);
       try {
-        await files.rename(fresh, projectUuid);
-      } catch (error) {
-        if (hadProject) await files.rename(aside, projectUuid);
-        throw error;
+        await swapIn(place);
+      } finally {
+        swapping.delete(projectDir);
       }
-      await files.remove(aside).catch((error: unknown) => {
-        debugLog('旧工程目录删除失败：', errorText(error));
-      });
     });
     return result;
   } catch (error) {

@@ -1,3 +1,4 @@
+import { isWellFormedText } from '../base';
 import { platform } from '../platform';
 import type { JsonType } from './JsonType';
 
@@ -23,9 +24,12 @@ export function formatDeviceIdForPath(gatewayId: string): string {
   return name;
 }
 
-/** User and project ids are used as names unchanged, so they must stay one name. */
+/**
+ * User and project ids are used as names unchanged, so they must stay one name: a lone
+ * surrogate would be stored as U+FFFD, where another id's files already lie.
+ */
 export function checkPathName(id: string, what: '用户ID' | '工程ID'): string {
-  if (id === '' || id === '.' || id === '..' || /[/\\\0]/.test(id)) {
+  if (id === '' || id === '.' || id === '..' || /[/\\\0]/.test(id) || !isWellFormedText(id)) {
     throw new ProjectPathRefused(`${what}不能用作目录名`);
   }
   return id;

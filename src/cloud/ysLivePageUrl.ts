@@ -1,3 +1,5 @@
+import { encodeUriPart } from '../base';
+
 export interface YsLivePage {
   deviceSerial: string;
   channelNo: string;
@@ -8,7 +10,7 @@ export interface YsLivePage {
 /**
  * The camera cloud's live page for one camera. Each value is percent-encoded, so a project
  * value holding "&" or "#" cannot add or hide query fields; letters, digits, "-", "_" and "."
- * come out as they stand.
+ * come out as they stand; a lone surrogate goes as U+FFFD rather than failing the page.
  */
 export function ysLivePageUrl(host: string, page: YsLivePage): string {
   const fields: [string, string][] = [
@@ -17,6 +19,6 @@ export function ysLivePageUrl(host: string, page: YsLivePage): string {
     ['accessToken', page.accessToken],
     ['validCode', page.validCode],
   ];
-  const query = fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  const query = fields.map(([name, value]) => `${name}=${encodeUriPart(value)}`).join('&');
   return `${host}/jssdk/theme/h5/live.html?${query}`;
 }

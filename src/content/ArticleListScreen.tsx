@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import { ArticleCard } from './ArticleCard';
 import { ArticleTile } from './ArticleTile';
 import { getArticleList } from './contentApi';
+import { articlePageSize } from './directories';
 import { pictureUrl } from './contentLinks';
 import { PagedList } from './PagedList';
 import { refreshColor, refreshTitle } from './PartnerListScreen';
@@ -32,10 +33,14 @@ export const ArticleListScreen = observer(function ArticleListScreen({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [list] = useState(
     () =>
-      new PagedList((page) => {
-        if (logPages) debugLog('请求第', page, '页的数据');
-        return getArticleList(page, categoryIds);
-      }, 'articles'),
+      new PagedList(
+        (page) => {
+          if (logPages) debugLog('请求第', page, '页的数据');
+          return getArticleList(page, categoryIds);
+        },
+        'articles',
+        articlePageSize,
+      ),
   );
   useEffect(() => {
     void list.first();

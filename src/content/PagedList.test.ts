@@ -33,7 +33,11 @@ async function settle<T>(promise: Promise<T>, answerAll: () => Promise<void>): P
   return promise;
 }
 
-beforeEach(() => installTestPlatform());
+let node: ReturnType<typeof installTestPlatform>;
+
+beforeEach(() => {
+  node = installTestPlatform();
+});
 
 const ids = (list: PagedList) => list.records.map((record) => (record as { id: number }).id);
 
@@ -42,7 +46,7 @@ describe('paged list', () => {
     const { asked, request, answerAll } = service(17, 8);
     const pages: number[] = [];
     const spy = (page: number) => (pages.push(page), request(page));
-    const watched = new PagedList(spy, 'items');
+    const watched = new PagedList(spy, 'items', 10);
     await settle(watched.first(), answerAll);
     await settle(watched.more(), answerAll);
     await settle(watched.more(), answerAll);
@@ -54,7 +58,7 @@ describe('paged list', () => {
 
   test('10 records in one page of 10: the end asks for nothing more', async () => {
     const { asked, request, answerAll } = service(10, 10);
-    const list = new PagedList(request, 'items');
+    const list = new PagedList(request, 'items', 10);
     await settle(list.first(), answerAll);
     await list.more();
     expect(list.records).toHaveLength(10);
@@ -63,7 +67,7 @@ describe('paged list', () => {
 
   test('a refresh after three pages shows page 1 only, and the next load asks for page 2', async () => {
     const { asked, request, answerAll } = service(40, 8);
-    const list = new PagedList(request, 'items');
+    const list = new PagedList(request, 'items', 10);
     await settle(list.first(), answerAll);
     await settle(list.more(), answerAll);
     await settle(list.more(), answerAll);
@@ -80,7 +84,7 @@ describe('paged list', () => {
 
   test('a second "more" while one runs asks nothing', async () => {
     const { asked, request, answerAll } = service(40, 8);
-    const list = new PagedList(request, 'items');
+    const list = new PagedList(request, 'items', 10);
     await settle(list.first(), answerAll);
     const first = list.more();
     const second = list.more();
@@ -91,7 +95,7 @@ describe('paged list', () => {
 
   test('a refresh supersedes a running "more": its late page is dropped', async () => {
     const { asked, request, body } = service(40, 8);
-    const list = new PagedList(request, 'items');
+    const list = new PagedList(request, 'items', 10);
     const first = list.first();
     asked.shift()?.resolve(body(1));
     await first;
@@ -108,7 +112,7 @@ describe('paged list', () => {
 
   test('a failed page leaves the list and the page number as they were', async () => {
     const { asked, request, answerAll } = service(40, 8);
-    const list = new PagedList(request, 'items');
+    const list = new PagedList(request, 'items', 10);
     await settle(list.first(), answerAll);
     const more = list.more();
     asked.shift()?.resolve(undefined);
@@ -123,7 +127,7 @@ describe('paged list', () => {
       calls++;
       return { data: { total: 99, items: page === 1 ? [{ id: 1 }] : [] } };
     };
-    const list = new PagedList(overstating, 'items');
+    const list = new PagedList(overstating, 'items', 10);
     await list.first();
     await list.more();
     await list.more();
@@ -131,5 +135,20 @@ describe('paged list', () => {
     await list.refresh();
     await list.more();
     expect(calls).toBe(4);
+  });
+
+  test('a page keeps at most its size, and a deeply nested record is kept as it came', async () => {
+    let deep: Record<string, unknown> = { id: 0 };
+    for (let i = 0; i < 800; i++) deep = { id: i, inner: deep };
+    const records = [deep, ...Array.from({ length: 99_999 }, (_, i) => ({ id: i + 1 }))];
+    const list = new PagedList(
+      async () => ({ data: { total: 100_000, items: records } }),
+      'items',
+      8,
+    );
+    await list.first();
+    expect(ids(list)).toEqual([799, 1, 2, 3, 4, 5, 6, 7]);
+    expect(list.records[0]).toBe(deep);
+    expect(node.log.lines).toContain('列表一页有100000条记录，多于8条的已丢弃');
   });
 });

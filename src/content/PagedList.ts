@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { debugLog } from '../base';
 import { readPage, type PageRequest } from './contentApi';
@@ -6,7 +6,8 @@ import { readPage, type PageRequest } from './contentApi';
 /**
  * The records of one paged list: page 1 on first show and on refresh, one page more at the
  * end. One load runs at a time; a refresh supersedes a running "more", whose late answer is
- * dropped, and the page number moves on only when a page arrived.
+ * dropped, and the page number moves on only when a page arrived. Records are the service's
+ * plain data, shown as they came: the list is observed, never what is inside a record.
  */
 export class PagedList {
   records: unknown[] = [];
@@ -20,8 +21,9 @@ export class PagedList {
   constructor(
     private readonly request: PageRequest,
     private readonly listField: string,
+    private readonly pageSize: number,
   ) {
-    makeAutoObservable<PagedList, 'running'>(this, { running: false });
+    makeAutoObservable<PagedList, 'running'>(this, { running: false, records: observableRef });
   }
 
   /** The next page to ask for. */
@@ -60,7 +62,7 @@ export class PagedList {
     if (this.running !== token) return;
     runInAction(() => {
       this.running = undefined;
-      const arrived = readPage(body, this.listField);
+      const arrived = readPage(body, this.listField, this.pageSize);
       if (!arrived) {
         debugLog('列表加载失败：第', page, '页');
         return;

@@ -29,7 +29,7 @@ export const PartnerListScreen = observer(function PartnerListScreen({
   request,
 }: PartnerListScreenProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [list] = useState(() => new PagedList(request, directory.listField));
+  const [list] = useState(() => new PagedList(request, directory.listField, directory.pageSize));
   useEffect(() => {
     void list.first();
   }, [list]);

@@ -46,7 +46,7 @@ describe('content service client over loopback', () => {
       'sales_providers',
     ],
   ])('%s: page, page size and online only', async (_name, request, path, size, field) => {
-    const page = readPage(await request(), field);
+    const page = readPage(await request(), field, Number(size));
     expect(service.requests().at(-1)?.path).toBe(path);
     expect(lastQuery()).toEqual({
       page_num: lastQuery().page_num,
@@ -61,7 +61,7 @@ describe('content service client over loopback', () => {
     ['4', 9],
     ['5', 12],
   ])('articles of category %s come eight a page with the online total', async (category, total) => {
-    const page = readPage(await getArticleList(1, category), 'articles');
+    const page = readPage(await getArticleList(1, category), 'articles', 8);
     expect(lastQuery()).toEqual({
       page_num: '1',
       page_size: '8',
@@ -95,6 +95,6 @@ describe('content service client over loopback', () => {
     ['a list that is no array', { data: { total: 3, showrooms: 'x' } }],
     ['no total', { data: { showrooms: [] } }],
   ])('a body with %s is no page', (_name, body) => {
-    expect(readPage(body, 'showrooms')).toBeUndefined();
+    expect(readPage(body, 'showrooms', 8)).toBeUndefined();
   });
 });

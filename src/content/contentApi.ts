@@ -1,3 +1,4 @@
+import { debugLog } from '../base';
 import { contentGet } from './contentRequest';
 import {
   articlePageSize,
@@ -32,8 +33,12 @@ export function getArticleList(pageNum: number, categoryIds: string): Promise<un
   });
 }
 
-/** `data.total` and `data[listField]` of a body, or nothing when the body lacks either. */
-export function readPage(body: unknown, listField: string): ContentPage {
+/**
+ * `data.total` and `data[listField]` of a body, or nothing when the body lacks either. A page
+ * holds at most `pageSize` records; the rest are dropped (and logged), so one answer cannot
+ * fill the phone.
+ */
+export function readPage(body: unknown, listField: string, pageSize: number): ContentPage {
   if (typeof body !== 'object' || body === null) return undefined;
   const data = (body as { data?: unknown }).data;
   if (typeof data !== 'object' || data === null) return undefined;
@@ -41,6 +46,10 @@ export function readPage(body: unknown, listField: string): ContentPage {
   const records = (data as Record<string, unknown>)[listField];
   if (typeof total !== 'number' || !Number.isFinite(total) || !Array.isArray(records)) {
     return undefined;
+  }
+  if (records.length > pageSize) {
+    debugLog('列表一页有', records.length, '条记录，多于', pageSize, '条的已丢弃');
+    return { total, records: records.slice(0, pageSize) };
   }
   return { total, records };
 }

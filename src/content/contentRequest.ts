@@ -1,10 +1,10 @@
-import { debugLog, errorText, settings } from '../base';
+import { debugLog, encodeUriPart, errorText, settings } from '../base';
 
 export const contentTimeoutMs = 3000;
 
 export function contentUrl(path: string, query: Readonly<Record<string, string>>): string {
   const pairs = Object.entries(query).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    ([key, value]) => `${encodeUriPart(key)}=${encodeUriPart(value)}`,
   );
   const base = settings().socialBaseURL.replace(/\/$/, '');
   return `${base}${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;

@@ -142,6 +142,15 @@ describe('PermissionEditor rules', () => {
   });
 });
 
+test('an item whose id is "__proto__" keeps its mark in the saved document', () => {
+  const odd = node('home', 'root', [], [node('hall', 'room', [switchLight('__proto__', '怪灯')])]);
+  const editor = new PermissionEditor(key, async () => true);
+  editor.load(JSON.stringify(odd), JSON.parse('{"__proto__":false}') as Record<string, unknown>);
+  const saved = JSON.parse(JSON.stringify(editor.document())) as Record<string, unknown>;
+  expect(Object.hasOwn(saved, '__proto__')).toBe(true);
+  expect(Object.entries(saved)).toContainEqual(['__proto__', false]);
+});
+
 describe('PermissionEditor saves', () => {
   test('saves follow one another; changes during a save are saved once more, the last state winning', async () => {
     const saved: string[] = [];
@@ -197,7 +206,8 @@ describe('PermissionEditor saves', () => {
 });
 
 describe('savePermissionJson', () => {
-  test.each(['..', 'a/b', ''])(
+  // A lone surrogate is stored as U+FFFD: "\ud800" would share the folder of "\ufffd".
+  test.each(['..', 'a/b', '', '\ud800', 'a\udc00'])(
     'the user id %j names no folder: refused before anything is written',
     async (userUuid) => {
       const documents = platform().files.documentsDir;

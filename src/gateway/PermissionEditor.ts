@@ -61,9 +61,12 @@ export class PermissionEditor {
     this.changed();
   }
 
-  /** Each room, then its scenes, then its controls, in list order. */
+  /**
+   * Each room, then its scenes, then its controls, in list order. Without a prototype, an id
+   * such as `__proto__` is a key like any other.
+   */
   document(): Record<string, boolean> {
-    const document: Record<string, boolean> = {};
+    const document = Object.create(null) as Record<string, boolean>;
     for (const room of this.rooms) {
       document[room.id] = room.haveJurisdiction;
       for (const scene of room.sceneList) document[scene.id] = scene.haveJurisdiction;

@@ -213,6 +213,14 @@ describe('the common room', () => {
     expect(room.sceneList[0]).toBe(roomById(store, 'a').sceneList[0]);
   });
 
+  test('a control whose id is "__proto__" is pinned like any other', () => {
+    const home = node('root', 'root', [], [node('a', 'room', [layer(8, '__proto__')])]);
+    const store = new ProjectStore(JSON.stringify(home));
+    const common = store.roomList[0];
+    common.addDevice(roomById(store, 'a').layerList[0]);
+    expect(Object.keys(common.toCommonJson())).toEqual(['__proto__']);
+  });
+
   test('its document reads back into the same two lists in the same order', () => {
     const store = new ProjectStore(homeText(), {}, { 'a-dimmer': 1 });
     const common = store.roomList[0];

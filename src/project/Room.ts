@@ -101,7 +101,8 @@ export class Room implements DeviceRoom {
 
   /** The common-devices document of this room: scenes, then controls, each in list order. */
   toCommonJson(): CommonJson {
-    const document: CommonJson = {};
+    // Without a prototype, a control id such as `__proto__` is pinned like any other.
+    const document = Object.create(null) as CommonJson;
     for (const model of [...this.sceneList, ...this.layerList]) document[model.id] = true;
     return document;
   }

@@ -99,6 +99,11 @@ describe('WeatherApi over loopback', () => {
     expect(body).toMatchObject({ results: [{ location: { name: '北京' } }] });
   });
 
+  test('a location with a lone surrogate is asked for as U+FFFD, never a URIError', async () => {
+    await expect(WeatherApi.getWeatherNow('WX\ud800')).rejects.toMatchObject({ status: 404 });
+    expect(service.requests[0].query.location).toBe('WX\ufffd');
+  });
+
   test('a location cannot smuggle in parameters of its own', async () => {
     await expect(WeatherApi.getWeatherNow('ip&uid=SOMEONEELSE00000')).rejects.toMatchObject({
       status: 404,

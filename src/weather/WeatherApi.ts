@@ -1,4 +1,4 @@
-import { errorText, settings } from '../base';
+import { encodeUriPart, errorText, settings } from '../base';
 import { getSignatureParams } from './getSignatureParams';
 import { WeatherRequestError } from './WeatherRequestError';
 
@@ -8,7 +8,7 @@ export const weatherRequestTimeoutMs = 15_000;
 // The location is the caller's (a city code or a position); encoded so it cannot add
 // parameters of its own. An empty location lets the service place the caller by IP.
 function locationQuery(location: string | undefined): string {
-  return `&location=${encodeURIComponent(location || 'ip')}`;
+  return `&location=${encodeUriPart(location || 'ip')}`;
 }
 
 async function request(path: string, query: string): Promise<unknown> {

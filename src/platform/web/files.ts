@@ -3,6 +3,21 @@ import type { FileSystem, FileWriter } from '../types';
 
 const documentsDir = '/documents';
 
+let persistenceAsked = false;
+
+/**
+ * Asks once, when the first directory or download is made, that the browser keep this
+ * site's storage under pressure: a best-effort store may be cleared whole, and a project
+ * with it.
+ */
+function askPersistentStorage(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  const storage = navigator.storage as StorageManager & { persist?: () => Promise<boolean> };
+  if (typeof storage.persist !== 'function') return;
+  storage.persist().catch(() => false);
+}
+
 function segmentsOf(path: string): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
   if (segments.some((segment) => segment === '.' || segment === '..')) {
@@ -167,6 +182,7 @@ async function rename(path: string, newName: string): Promise<void> {
  */
 const download: FileSystem['download'] = (url, path, options) =>
   streamDownload(url, options, async () => {
+    askPersistentStorage();
     const existed = await exists(path);
     const writable = await (await fileHandle(path, true)).createWritable();
     return {
@@ -188,6 +204,7 @@ export const webFiles = {
   writeBytes,
   exists,
   mkdir: async (path) => {
+    askPersistentStorage();
     await directoryAt(segmentsOf(path), true);
   },
   remove,

@@ -1,4 +1,10 @@
-import { autoLinkUser, registry, startAutoLinkHome, waitFor } from '../../jest/autoLinkHome';
+import {
+  autoLinkUser,
+  onLink,
+  registry,
+  startAutoLinkHome,
+  waitFor,
+} from '../../jest/autoLinkHome';
 import type { Simulator } from '../../simulator';
 import type { UserStore } from './UserStore';
 
@@ -8,6 +14,10 @@ let user: UserStore;
 
 beforeAll(async () => {
   sim = await startAutoLinkHome('127.0.0.57', 'KNXGW-AUTO-0057');
+});
+
+// After the set-up's own fresh platform for each test.
+beforeEach(async () => {
   ({ user } = await autoLinkUser(sim, 'user-auto-57'));
 });
 
@@ -18,6 +28,10 @@ afterAll(async () => {
 });
 
 test('a LAN side flapping for 60 s (2 s up, 2 s down) changes the link at most once', async () => {
+  // Flapping begins while the app is on the cloud, so the background probes meet it too.
+  await sim.faults.setGatewayLan(false);
+  await waitFor(onLink(user, 'internet'), 'the cloud link', 6_000);
+  const before = user.linkChooser.changes;
   const end = Date.now() + 60_000;
   while (Date.now() < end) {
     await sim.faults.setGatewayLan(false);
@@ -25,7 +39,7 @@ test('a LAN side flapping for 60 s (2 s up, 2 s down) changes the link at most o
     await sim.faults.setGatewayLan(true);
     await new Promise((resolve) => setTimeout(resolve, 2_000));
   }
-  expect(user.linkChooser.changes).toBeLessThanOrEqual(1);
+  expect(user.linkChooser.changes - before).toBeLessThanOrEqual(1);
   // Whichever link it ended on works.
   await waitFor(() => registry().isWsConnect && registry().isGatewayOnline, 'a link', 6_000);
-}, 80_000);
+}, 90_000);

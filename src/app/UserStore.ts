@@ -116,6 +116,8 @@ export class UserStore {
       projectId: record?.useProjectId ?? '',
     });
     this.setAutoLinkField(record?.autoLink === true);
+    // Another user's choice may still run.
+    if (!this.autoLink) this.linkChooser.stop();
     if (!this.currentGatewayId || !this.currentProjectId) {
       this.loadDefaultProject();
     } else {
@@ -139,6 +141,7 @@ export class UserStore {
     this.setLinkTypeField('localnetWork');
     // A visitor has no cloud to choose.
     this.setAutoLinkField(false);
+    this.linkChooser.stop();
     if (!lastUserUuid) {
       this.loadDefaultProject();
       return;

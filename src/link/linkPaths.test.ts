@@ -4,6 +4,7 @@ import { installAppSeams, TokenStore, type AlertOptions } from '../base';
 import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { installPlatform, platform } from '../platform';
 import { KnxGatewayFinder } from './KnxGatewayFinder';
+import { KnxWebsocketService, type LinkStatus } from './KnxWebsocketService';
 import { createLinkPaths } from './linkPaths';
 import { probeLanGateway } from './LinkProbe';
 import { localLinkUrl } from './linkUrl';
@@ -34,6 +35,7 @@ beforeAll(async () => {
 afterAll(() => sim.stop());
 
 beforeEach(async () => {
+  KnxWebsocketService.resetInstance();
   installTestPlatform(localSettings({ ...defaultLocalEndpoints, ...sim.localEndpoints() }));
   await TokenStore.setToken(token);
   alerts = [];
@@ -46,6 +48,14 @@ afterEach(async () => {
   sim.faults.setGatewayOnline(true);
   await sim.faults.setGatewayLan(true);
 });
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 const typed = { type: 'manual', ipAddress: host } as const;
 const discovered = { type: 'auto', ipAddress: '' } as const;
@@ -106,4 +116,26 @@ describe('the cloud probe', () => {
     expect(await createLinkPaths(finder).probeCloud(gatewayId)).toBe(false);
     expect(alerts).toEqual([]);
   });
+});
+
+test('moving the live link tells the screens it is down, then up again, and reads the room there', async () => {
+  const paths = createLinkPaths(finder);
+  const service = KnxWebsocketService.getInstance();
+  const reads: (string | undefined)[] = [];
+  installAppSeams({
+    readActiveRoomLayerListStatus: () => reads.push(service.wsInstance?.linkType),
+  });
+  paths.use(localLinkUrl(host), gatewayId, 'localnetWork');
+  await waitUntil(() => paths.isUp());
+  const events: LinkStatus[] = [];
+  const off = paths.onStatus(() =>
+    events.push({ isWsConnect: service.isWsConnect, isGatewayOnline: service.isGatewayOnline }),
+  );
+  paths.use(paths.cloudUrl(), gatewayId, 'internet');
+  await waitUntil(() => paths.isUp());
+  off();
+  service.offWork();
+  expect(events[0]).toEqual({ isWsConnect: false, isGatewayOnline: false });
+  expect(events.at(-1)).toEqual({ isWsConnect: true, isGatewayOnline: true });
+  expect(reads).toEqual(['localnetWork', 'internet']);
 });

@@ -59,9 +59,12 @@ export function createLinkPaths(finder: KnxGatewayFinder): LinkPaths {
     cloudUrl: () => WsNetWrokUrl(),
     use(url, gatewayId, linkType) {
       // Flags down first, so the new link's first open reports the change and the registry
-      // reads the room again on it.
-      registry().offWork();
-      registry().work(url, gatewayId, linkType);
+      // reads the room again on it; screens hear that no link is open meanwhile.
+      const service = registry();
+      const wasUp = service.isWsConnect || service.isGatewayOnline;
+      service.offWork();
+      if (wasUp) service.emit(linkStatusChange, { isGatewayOnline: false, isWsConnect: false });
+      service.work(url, gatewayId, linkType);
     },
     isUp: () => registry().isWsConnect && registry().isGatewayOnline,
     onStatus(listener) {

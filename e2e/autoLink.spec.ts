@@ -31,11 +31,12 @@ test('自动 on the Mine card: the pill says 局域网 with a typed address, 外
   await expect(name).toHaveText('外网');
   await expect(mine.getByTestId('pill-gateway-bright')).toHaveAttribute('aria-label', '网关在线');
 
-  // Back home: the browser comes online again, which counts as a network change.
+  // Back home: the browser comes online again, a network change; the working cloud link is
+  // left once 10 s have passed since the move.
   await sim.faults.setGatewayLan(true);
-  await page.waitForTimeout(10_500);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(mine.getByTestId('pill-link-bright')).toHaveAttribute('aria-label', '局域网', {
-    timeout: 3_000,
+    timeout: 13_000,
   });
+  await expect(mine.getByTestId('pill-auto')).toHaveText('自动');
 });

@@ -34,7 +34,7 @@ afterEach(async () => {
   await sim.faults.setGatewayLan(true);
 });
 
-test('LAN side closed: on the cloud within 6 s, a write reaches the gateway and the room is read there; back on the LAN at once on a network change', async () => {
+test('LAN side closed: on the cloud within 6 s, a write reaches the gateway and the room is read there; back on the LAN on a network change once 10 s have passed', async () => {
   const stored = JSON.parse((await platform().storage.getItem('user-auto-56')) ?? '{}');
   expect(stored).toMatchObject({
     autoLink: true,
@@ -56,14 +56,15 @@ test('LAN side closed: on the cloud within 6 s, a write reaches the gateway and 
     value: '1',
   });
 
+  // Back home at once: the network change finds the LAN, but the working cloud link is kept
+  // until 10 s after the move, and left then.
   await sim.faults.setGatewayLan(true);
-  // Ten seconds after the move, so the working cloud link may be left at once.
-  await new Promise((resolve) => setTimeout(resolve, 10_000 - (Date.now() - movedAt)));
   const network = platform().network as NodeNetworkState;
   network.set({ type: 'wifi', ipAddress: '127.0.0.200', subnet: '255.0.0.0' });
-  expect(await waitFor(onLink(user, 'localnetWork'), 'the LAN link again', 2_000)).toBeLessThan(
-    2_000,
-  );
+  await waitFor(onLink(user, 'localnetWork'), 'the LAN link again', 13_000);
+  const backAfter = Date.now() - movedAt;
+  expect(backAfter).toBeGreaterThan(9_500);
+  expect(backAfter).toBeLessThan(12_000);
   expect(user.linkChooser.changes).toBe(2);
 }, 30_000);
 

@@ -42,10 +42,7 @@ test('LAN settings: a typed address puts the app on the LAN link; reopened uncha
   await confirm.click();
 
   await expect(mine).toBeVisible();
-  await expect(mine.getByTestId('pill-link-bright')).toHaveAttribute(
-    'aria-label',
-    'linkType/lan_manual_linked',
-  );
+  await expect(mine.getByTestId('pill-link-bright')).toHaveAttribute('aria-label', '局域网');
   await expect
     .poll(() => sim.gateway.clients().filter((client) => client.authenticated).length)
     .toBe(1);

@@ -72,16 +72,10 @@ test('Mine switches the link between the relay and the LAN gateway', async ({
   await page.getByTestId('tab-Mine').click();
   const mine = page.getByTestId('mine-screen');
   await expect(mine.getByTestId('mine-gateway-id')).toHaveText(sim.gatewayId);
-  await expect(mine.getByTestId('pill-link-bright')).toHaveAttribute(
-    'aria-label',
-    'linkType/internet_linked',
-  );
+  await expect(mine.getByTestId('pill-link-bright')).toHaveAttribute('aria-label', '外网');
   await mine.getByText('进入局域网模式').click();
   await expect(mine.getByText('进入外网模式')).toBeVisible();
-  await expect(mine.getByTestId('pill-link-bright')).toHaveAttribute(
-    'aria-label',
-    'linkType/lan_manual_linked',
-  );
+  await expect(mine.getByTestId('pill-link-bright')).toHaveAttribute('aria-label', '局域网');
   await expect
     .poll(() => sim.gateway.clients().filter((client) => client.authenticated).length)
     .toBe(1);

@@ -102,6 +102,8 @@ export interface SimulatorFaults {
   restartGateway(): Promise<void>;
   /** The first gateway's cloud connection: offline, the relay reports it so and passes nothing. */
   setGatewayOnline(online: boolean): void;
+  /** The first gateway's LAN side only: closed or open again, online at the relay throughout. */
+  setGatewayLan(up: boolean): Promise<void>;
   /** The token expires at the relay (its sessions get an "ack" 401) and at the cloud API (401). */
   revokeToken(token: string): void;
 }
@@ -367,6 +369,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       stopGateway: () => first.faults.stop(),
       restartGateway: () => first.faults.restart(),
       setGatewayOnline: (online) => first.faults.setOnline(online),
+      setGatewayLan: (up) => first.faults.setLan(up),
       revokeToken: (token) => {
         relay.revokeToken(token);
         cloud?.expireToken(token);

@@ -95,3 +95,17 @@ test('status, help, quit and unknown commands', async () => {
   await controls.run('quit');
   expect(controls.quit).toBe(true);
 });
+
+test('lan off closes the LAN side of that gateway only, which stays online at the relay', async () => {
+  expect(await controls.run('lan off 2')).toEqual(['gateway 2 GW-2 closed its LAN side']);
+  expect(power()).toEqual([true, false]);
+  expect(online()).toEqual([true, true]);
+  expect((await controls.run('status'))[1]).toMatch(/power on, LAN side off, online at the relay/);
+  // Power back after a cut does not reopen a LAN side that was switched off.
+  await controls.run('stop 2');
+  await controls.run('start 2');
+  expect(power()).toEqual([true, false]);
+  expect(await controls.run('lan on gateway 2')).toEqual(['gateway 2 GW-2 opened its LAN side']);
+  expect(power()).toEqual([true, true]);
+  expect(await controls.run('lan 2')).toEqual(['lan on <n> or lan off <n>']);
+});

@@ -8,6 +8,8 @@ export const consoleHelp = [
   'start gateway <n>    gateway n has power again',
   'offline <n>          gateway n loses its cloud connection (LAN link stays up)',
   'online <n>           gateway n is connected to the cloud again',
+  'lan off <n>          gateway n closes its LAN side (still online at the relay)',
+  'lan on <n>           gateway n opens its LAN side again',
   'expire <phone>       every sign-in of that account expires (401, relay "ack" 401)',
   'codes                the verification codes sent so far',
   'camera               the camera cloud: tokens issued and when each expires',
@@ -67,6 +69,8 @@ export class SimulatorConsole {
           return online ? 'is connected to the cloud' : 'lost its cloud connection';
         });
       }
+      case 'lan':
+        return this.lan(rest);
       case 'expire':
         return this.expire(words[0]);
       case 'codes':
@@ -99,10 +103,11 @@ export class SimulatorConsole {
 
   private status(): string[] {
     const gateways = this.sim.gateways.map((gateway, index) => {
-      const power = gateway.gateway.running ? 'power on' : 'power off';
+      const power = gateway.hasPower ? 'power on' : 'power off';
+      const lanSide = gateway.lanEnabled ? '' : ', LAN side off';
       const cloud = gateway.isOnline() ? 'online at the relay' : 'offline at the relay';
       const lan = gateway.gateway.clients().length;
-      return `gateway ${index + 1} ${gateway.gatewayId} ${gateway.host}: ${power}, ${cloud}, ${lan} LAN client(s)`;
+      return `gateway ${index + 1} ${gateway.gatewayId} ${gateway.host}: ${power}${lanSide}, ${cloud}, ${lan} LAN client(s)`;
     });
     return [...gateways, `relay: ${this.sim.relay.clients().length} client(s)`];
   }
@@ -125,6 +130,15 @@ export class SimulatorConsole {
     }
     const number = this.sim.gateways.indexOf(gateway) + 1;
     return [`gateway ${number} ${gateway.gatewayId} ${await act(gateway)}`];
+  }
+
+  private async lan([state, ...words]: string[]): Promise<string[]> {
+    if (state !== 'on' && state !== 'off') return ['lan on <n> or lan off <n>'];
+    const up = state === 'on';
+    return this.onGateway(words[0] === 'gateway' ? words.slice(1) : words, async (gateway) => {
+      await gateway.faults.setLan(up);
+      return up ? 'opened its LAN side' : 'closed its LAN side';
+    });
   }
 
   private expire(phone: string | undefined): string[] {

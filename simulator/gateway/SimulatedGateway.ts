@@ -30,6 +30,11 @@ export interface SimulatedGatewayFaults {
   restart(): Promise<void>;
   /** Its cloud connection: offline, the relay reports it so and passes nothing. */
   setOnline(online: boolean): void;
+  /**
+   * Its LAN side only: off closes the LAN link (clients cut, new ones refused) and silences
+   * discovery, while the gateway keeps its power and stays online at the relay.
+   */
+  setLan(up: boolean): Promise<void>;
 }
 
 export interface SimulatedGatewaySetup {
@@ -57,6 +62,8 @@ export class SimulatedGateway {
   readonly gateway: GatewayServer;
   private responder: DiscoveryResponder | undefined;
   private cloudConnected = true;
+  private poweredOn = true;
+  private lanUp = true;
 
   readonly faults: SimulatedGatewayFaults;
 
@@ -80,15 +87,21 @@ export class SimulatedGateway {
     this.faults = {
       gateway: this.gateway.faults,
       stop: async () => {
-        this.responder?.setSilent(true);
-        await this.gateway.stop();
+        this.poweredOn = false;
+        await this.closeLan();
       },
       restart: async () => {
-        await this.gateway.start();
-        this.responder?.setSilent(false);
+        this.poweredOn = true;
+        if (this.lanUp) await this.openLan();
       },
       setOnline: (online) => {
         this.cloudConnected = online;
+      },
+      setLan: async (up) => {
+        this.lanUp = up;
+        if (!this.poweredOn) return;
+        if (up) await this.openLan();
+        else await this.closeLan();
       },
     };
   }
@@ -104,7 +117,26 @@ export class SimulatedGateway {
 
   /** What the relay and the cloud report: powered and connected. */
   isOnline(): boolean {
-    return this.gateway.running && this.cloudConnected;
+    return this.poweredOn && this.cloudConnected;
+  }
+
+  get hasPower(): boolean {
+    return this.poweredOn;
+  }
+
+  /** Whether its LAN side is switched on (it answers there only while it also has power). */
+  get lanEnabled(): boolean {
+    return this.lanUp;
+  }
+
+  private async openLan(): Promise<void> {
+    if (!this.gateway.running) await this.gateway.start();
+    this.responder?.setSilent(false);
+  }
+
+  private async closeLan(): Promise<void> {
+    this.responder?.setSilent(true);
+    await this.gateway.stop();
   }
 
   start(): Promise<void> {

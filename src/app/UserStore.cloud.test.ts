@@ -24,7 +24,10 @@ async function waitFor(condition: () => boolean, what: string, ms = 5000): Promi
 }
 
 /** A phone on which the demo user signed in earlier and chose the simulator's gateway. */
-async function phoneOfReturningUser(gatewayId = sim.gatewayId): Promise<string> {
+async function phoneOfReturningUser(
+  gatewayId = sim.gatewayId,
+  linkSettings: Record<string, unknown> = {},
+): Promise<string> {
   const { jwt } = await AccountService.login({
     userId: demoAccount.phoneNumber,
     password: demoAccount.password,
@@ -41,6 +44,7 @@ async function phoneOfReturningUser(gatewayId = sim.gatewayId): Promise<string> 
       useProjectId: projectUuid,
       linkType: 'internet',
       localLink: { type: 'manual', ipAddress: host },
+      ...linkSettings,
     }),
   );
   await ProjectFileStore.mkProjectDir(userUuid, gatewayId, projectUuid);
@@ -143,4 +147,30 @@ test('signing out through an expired sign-in closes the link and ends "logout"',
   expect(changes).toEqual([undefined]);
   expect(await platform().protectedStorage.getItem('token')).toBeNull();
   expect(KnxWebsocketService.getInstance().isWsConnect).toBe(false);
+});
+
+test('a stored automatic choice chooses at start-up; signing out ends it, a visitor never has it', async () => {
+  await phoneOfReturningUser(sim.gatewayId, { autoLink: true });
+  const { EAppState, User } = createRootStore();
+  await EAppState.init();
+  expect(User.autoLink).toBe(true);
+  // The typed address answers: the LAN link, though the record last said "internet".
+  await waitFor(
+    () => User.linkType === 'localnetWork' && KnxWebsocketService.getInstance().isWsConnect,
+    'the LAN link',
+  );
+  expect(KnxWebsocketService.getInstance().wsInstance?.linkType).toBe('localnetWork');
+
+  // Another project of the same gateway keeps the choice, and the record keeps it too.
+  await User.changeGatewayIdAndProjectId(sim.gatewayId, projectUuid);
+  expect(User.linkChooser.running).toBe(true);
+  const record = JSON.parse((await platform().storage.getItem(demoAccount.userUuid)) ?? '{}');
+  expect(record).toMatchObject({ autoLink: true });
+
+  await User.exit();
+  expect(User.linkChooser.running).toBe(false);
+  await User.localInit();
+  expect(User.autoLink).toBe(false);
+  expect(User.linkChooser.running).toBe(false);
+  expect(User.linkType).toBe('localnetWork');
 });

@@ -107,7 +107,11 @@ describe('localInit', () => {
     await user.localInit();
     await waitFor(() => KnxWebsocketService.getInstance().isWsConnect, 'the LAN link');
     expect(KnxWebsocketService.getInstance().isGatewayOnline).toBe(true);
-    expect(sim.gateway.clients().some((client) => client.authenticated)).toBe(true);
+    // The gateway takes the id a moment after the app's side has opened.
+    await waitFor(
+      () => sim.gateway.clients().some((client) => client.authenticated),
+      'the gateway to take the gateway id',
+    );
   });
 
   test('a record with a typed address links to it at once', async () => {

@@ -2,8 +2,10 @@ import { makeAutoObservable } from 'mobx';
 
 import { GatewayConfigService, hasAnswer, ProjectFileStore, type GatewayRole } from '../cloud';
 import {
+  createLinkPaths,
   KnxGatewayFinder,
   KnxWebsocketService,
+  LinkChooser,
   localLinkUrl,
   type FoundGateway,
   type LinkType,
@@ -36,6 +38,8 @@ export interface UserRecord {
   useProjectId: string;
   linkType: LinkType;
   localLink: LocalLink;
+  /** Present (true) only while the link is chosen automatically. */
+  autoLink?: true;
 }
 
 export type ProjectListener = (project: ProjectStore | undefined) => void;
@@ -74,16 +78,23 @@ export class UserStore {
   currentRole: GatewayRole = 'user';
   linkType: LinkType = 'internet';
   localLink: LocalLink = { type: 'manual', ipAddress: defaultLanAddress };
+  /**
+   * The link is chosen by itself: the LAN while the gateway answers there, else the cloud.
+   * `linkType` is then the link in use. Signed-in users only.
+   */
+  autoLink = false;
   currentProject: ProjectStore | undefined = undefined;
   activeRoomIndex = -1;
   /** Jumps the home screen to the room tab of the given key ("index": the common room). */
   jumpTo: ((key: string) => void) | undefined = undefined;
   readonly knxGatewayFinder = new KnxGatewayFinder();
+  readonly linkChooser = new LinkChooser(createLinkPaths(this.knxGatewayFinder));
   private projectListeners: ProjectListener[] = [];
 
   constructor() {
     makeAutoObservable<UserStore, 'projectListeners'>(this, {
       knxGatewayFinder: false,
+      linkChooser: false,
       projectListeners: false,
       jumpTo: false,
     });
@@ -104,6 +115,9 @@ export class UserStore {
       gatewayId: record?.useDeviceId ?? '',
       projectId: record?.useProjectId ?? '',
     });
+    this.setAutoLinkField(record?.autoLink === true);
+    // Another user's choice may still run.
+    if (!this.autoLink) this.linkChooser.stop();
     if (!this.currentGatewayId || !this.currentProjectId) {
       this.loadDefaultProject();
     } else {
@@ -114,7 +128,8 @@ export class UserStore {
       for (const entry of matching) this.setRole(entry.userRole);
       if (matching.length > 0) await this.setProject(gatewayId, this.currentProjectId);
       else this.loadDefaultProject();
-      if (this.linkType === 'internet' || restoredLink) {
+      if (this.autoLink) this.startChooser();
+      else if (this.linkType === 'internet' || restoredLink) {
         this.openLink(() => gatewayId, this.linkType, this.localLink);
       }
     }
@@ -124,6 +139,9 @@ export class UserStore {
   async localInit(): Promise<void> {
     const lastUserUuid = await getStorageStr(keyLastUserUuid);
     this.setLinkTypeField('localnetWork');
+    // A visitor has no cloud to choose.
+    this.setAutoLinkField(false);
+    this.linkChooser.stop();
     if (!lastUserUuid) {
       this.loadDefaultProject();
       return;
@@ -155,7 +173,7 @@ export class UserStore {
     if (gatewayId !== this.currentGatewayId) {
       this.setIds(gatewayId, this.currentProjectId);
       // The LAN settings belong to the previous gateway.
-      if (this.linkType === 'localnetWork') {
+      if (this.linkType === 'localnetWork' && !this.autoLink) {
         this.setLinkTypeField('internet');
         this.knxGatewayFinder.offWork();
       }
@@ -163,13 +181,20 @@ export class UserStore {
     this.setIds(this.currentGatewayId, projectUuid);
     await setStorage(this.currentUserUuid, this.record(this.linkType));
     await this.setProject(gatewayId, projectUuid);
+    if (this.autoLink) {
+      this.startChooser();
+      return;
+    }
     const url =
       this.linkType === 'internet' ? WsNetWrokUrl() : localLinkUrl(this.localLink.ipAddress);
     registry().work(url, gatewayId, this.linkType);
   }
 
+  /** One of the two manual modes; ends the automatic choice. */
   async changeLinkType(linkType: LinkType, localLink?: LocalLink): Promise<void> {
     if (localLink) this.setLocalLinkField(localLink);
+    this.linkChooser.stop();
+    this.setAutoLinkField(false);
     const record = this.record(linkType);
     await setStorage(record.userUuid, record);
     this.setLinkTypeField(linkType);
@@ -181,6 +206,20 @@ export class UserStore {
     registry().work(url, this.currentGatewayId, linkType);
     this.knxGatewayFinder.offWork();
     debugLog('停止udp发现');
+  }
+
+  /**
+   * The link chooses itself from now on (stored for the user), with the LAN settings given
+   * or the stored ones.
+   */
+  async chooseAutoLink(localLink?: LocalLink): Promise<void> {
+    if (localLink) this.setLocalLinkField(localLink);
+    this.setAutoLinkField(true);
+    const record = this.record(this.linkType);
+    await setStorage(record.userUuid, record);
+    // The chooser runs discovery itself when it needs it.
+    this.knxGatewayFinder.offWork();
+    if (this.currentGatewayId) this.startChooser();
   }
 
   async setProject(gatewayId: string, projectUuid: string): Promise<ProjectStore> {
@@ -210,6 +249,7 @@ export class UserStore {
   async exit(): Promise<void> {
     await TokenStore.clearToken();
     await removeStorage(keyVisitor);
+    this.linkChooser.stop();
     registry().offWork();
     this.knxGatewayFinder.offWork();
     this.emit('projectChange', undefined);
@@ -250,6 +290,14 @@ export class UserStore {
   emit(name: string, project: ProjectStore | undefined): void {
     debugLog('执行', name, '事件的回调函数');
     for (const listener of [...this.projectListeners]) listener(project);
+  }
+
+  private startChooser(): void {
+    this.linkChooser.start({
+      gatewayId: () => this.currentGatewayId,
+      localLink: () => this.localLink,
+      chosen: (linkType) => this.setLinkTypeField(linkType),
+    });
   }
 
   /** The link for a gateway: the relay, a typed LAN address, or the address discovery finds. */
@@ -308,8 +356,12 @@ export class UserStore {
     this.localLink = localLink;
   }
 
+  private setAutoLinkField(autoLink: boolean): void {
+    this.autoLink = autoLink;
+  }
+
   private record(linkType: LinkType): UserRecord {
-    return {
+    const record: UserRecord = {
       phoneNumber: this.currentUserPhoneNumber,
       userUuid: this.currentUserUuid,
       useDeviceId: this.currentGatewayId,
@@ -317,6 +369,8 @@ export class UserStore {
       linkType,
       localLink: this.localLink,
     };
+    if (this.autoLink) record.autoLink = true;
+    return record;
   }
 
   private logSummary(): void {
@@ -325,6 +379,8 @@ export class UserStore {
       this.linkType,
       '，局域网模式 ',
       this.localLink.type,
+      '，自动选择 ',
+      this.autoLink,
       '，网关 ',
       this.currentGatewayId,
       '，工程 ',

@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 import { resetStores } from '../../jest/appScreens';
 import { installTestPlatform } from '../../jest/testPlatform';
 import { startDiscoveryResponder, type DiscoveryResponder } from '../../simulator/discovery';
+import type { AppStatus } from '../base';
 import { defaultLocalEndpoints, localSettings } from '../base/profiles';
 import { Label } from '../kit';
 import { KnxWebsocketService } from '../link';
@@ -59,8 +60,10 @@ const Stack = createNativeStackNavigator<GatewayRoutes>();
 async function openSettings(
   localLink: { type: 'auto' | 'manual'; ipAddress: string },
   currentGatewayId = gatewayId,
+  status: AppStatus = 'login',
 ) {
-  const { User } = resetStores();
+  const { User, EAppState } = resetStores();
+  EAppState.setStatus(status);
   runInAction(() => {
     User.currentUserUuid = 'user-1';
     User.currentGatewayId = currentGatewayId;
@@ -130,5 +133,25 @@ describe('LocalLinkConfig', () => {
     fireEvent.press(screen.getByTestId('local-link-manual'));
     expect([0, 1, 2, 3].map((i) => field(i).props.value)).toEqual(['192', '168', '1', '10']);
     expect(confirm()).toBeDisabled();
+  });
+
+  test('a signed-in user may choose 自动: stored with the typed address, the link then chooses itself', async () => {
+    const { User } = await openSettings({ type: 'manual', ipAddress: '192.168.1.10' });
+    const choose = jest.spyOn(User, 'chooseAutoLink').mockResolvedValue();
+    const change = jest.spyOn(User, 'changeLinkType');
+    fireEvent.press(screen.getByTestId('local-link-choice-auto'));
+    expect(confirm()).toBeEnabled();
+    fireEvent.press(screen.getByTestId('local-link-choice-lan'));
+    expect(confirm()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('local-link-choice-auto'));
+    fireEvent.press(confirm());
+    await screen.findByText('我的');
+    expect(choose).toHaveBeenCalledWith({ type: 'manual', ipAddress: '192.168.1.10' });
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  test('a visitor is not offered the choice', async () => {
+    await openSettings({ type: 'manual', ipAddress: '192.168.1.10' }, gatewayId, 'visitor');
+    expect(screen.queryByTestId('local-link-choice')).toBeNull();
   });
 });

@@ -11,12 +11,16 @@ import { IpAddressInput } from './IpAddressInput';
 
 /**
  * The LAN link's address: found by discovery for the current gateway, or typed. Nothing is
- * stored before "确定", which always puts the app on the LAN link.
+ * stored before "确定", which puts the app on the LAN link, or, for a signed-in user who
+ * chose "自动", lets the link choose itself between the LAN and the cloud.
  */
 export const LocalLinkConfig = observer(function LocalLinkConfig() {
-  const { User } = useStore();
+  const { User, EAppState } = useStore();
   const navigation = useNavigation();
   const stored = User.localLink;
+  const signedIn = EAppState.status === 'login';
+  const storedAuto = signedIn && User.autoLink;
+  const [auto, setAuto] = useState(storedAuto);
   const [mode, setMode] = useState<LocalLinkMode>(stored.type);
   const [address, setAddress] = useState(stored.ipAddress);
   const [found, setFound] = useState('');
@@ -42,12 +46,14 @@ export const LocalLinkConfig = observer(function LocalLinkConfig() {
     return () => finder.offWork();
   }, [finder, mode, User]);
 
-  const changed = mode !== stored.type || address !== stored.ipAddress;
+  const changed = mode !== stored.type || address !== stored.ipAddress || auto !== storedAuto;
 
   const confirm = async () => {
     setSaving(true);
     try {
-      await User.changeLinkType('localnetWork', { type: mode, ipAddress: address });
+      const localLink = { type: mode, ipAddress: address };
+      if (auto) await User.chooseAutoLink(localLink);
+      else await User.changeLinkType('localnetWork', localLink);
     } catch (error) {
       debugLog('切换局域网连接失败：', errorText(error));
     }
@@ -58,6 +64,25 @@ export const LocalLinkConfig = observer(function LocalLinkConfig() {
 
   return (
     <View style={styles.page} testID="local-link-config">
+      {signedIn ? (
+        <View style={styles.row} testID="local-link-choice">
+          <Label style={styles.title}>连接方式：</Label>
+          <CheckBox
+            title="局域网"
+            checked={!auto}
+            onPress={() => setAuto(false)}
+            style={styles.choice}
+            testID="local-link-choice-lan"
+          />
+          <CheckBox
+            title="自动"
+            checked={auto}
+            onPress={() => setAuto(true)}
+            style={styles.choice}
+            testID="local-link-choice-auto"
+          />
+        </View>
+      ) : null}
       <View style={styles.row}>
         <Label style={styles.title}>自动获取IP地址：</Label>
         <CheckBox
@@ -112,6 +137,7 @@ const styles = StyleSheet.create(
     page: { flex: 1, paddingHorizontal: 20, paddingTop: 20, backgroundColor: '#f9f9f9' },
     row: { flexDirection: 'row', alignItems: 'center', height: 44 },
     title: { fontSize: 15, color: '#333333', marginRight: 8 },
+    choice: { marginRight: 16 },
     found: { minHeight: 44, justifyContent: 'center' },
     note: { fontSize: 13, color: '#666666', marginBottom: 6 },
     manual: { height: 44, justifyContent: 'center' },

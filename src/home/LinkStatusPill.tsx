@@ -2,17 +2,27 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../assets';
-import { ResetStyle } from '../kit';
+import { Label, ResetStyle } from '../kit';
 import { KnxWebsocketService, linkStatusChange, type LinkStatus } from '../link';
-import { gatewayIconName, linkIconName } from './linkIcons';
+import {
+  autoLinkLabel,
+  gatewayIconName,
+  gatewayLabel,
+  linkIconName,
+  linkLabel,
+  linkName,
+} from './linkIcons';
 
 export interface LinkStatusPillProps {
+  /** The link in use. */
   linkType: string;
   localLinkType: string;
+  /** The link chooses itself. */
+  autoLink?: boolean;
 }
 
 /** How the gateway is reached and whether it answers, following the link service's watch. */
-export function LinkStatusPill({ linkType, localLinkType }: LinkStatusPillProps) {
+export function LinkStatusPill({ linkType, localLinkType, autoLink = false }: LinkStatusPillProps) {
   const [status, setStatus] = useState<LinkStatus>(() => {
     const service = KnxWebsocketService.getInstance();
     return { isWsConnect: service.isWsConnect, isGatewayOnline: service.isGatewayOnline };
@@ -31,17 +41,30 @@ export function LinkStatusPill({ linkType, localLinkType }: LinkStatusPillProps)
   const gateway = gatewayIconName(status.isGatewayOnline);
   return (
     <View style={styles.pill} testID="link-status-pill">
+      {autoLink ? (
+        <Label style={styles.auto} testID="pill-auto">
+          {autoLinkLabel}
+        </Label>
+      ) : null}
       <Image
         source={pictures[link]}
         style={[styles.icon, status.isWsConnect ? styles.bright : styles.dim]}
         testID={`pill-link-${status.isWsConnect ? 'bright' : 'dim'}`}
-        accessibilityLabel={link}
+        accessibilityLabel={linkLabel(linkType, status.isWsConnect)}
       />
+      {/* The icon's label says it already. */}
+      <Label
+        style={[styles.name, status.isWsConnect ? styles.bright : styles.dim]}
+        aria-hidden
+        testID="pill-link-name"
+      >
+        {linkName(linkType)}
+      </Label>
       <Image
         source={pictures[gateway]}
         style={[styles.icon, status.isGatewayOnline ? styles.bright : styles.dim]}
         testID={`pill-gateway-${status.isGatewayOnline ? 'bright' : 'dim'}`}
-        accessibilityLabel={gateway}
+        accessibilityLabel={gatewayLabel(status.isGatewayOnline)}
       />
     </View>
   );
@@ -59,6 +82,17 @@ const styles = StyleSheet.create(
       backgroundColor: 'rgba(255, 255, 255, 0.2)',
     },
     icon: { width: 22, height: 22, marginHorizontal: 4 },
+    name: { fontSize: 13, color: '#ffffff', marginRight: 6 },
+    auto: {
+      fontSize: 11,
+      color: '#ffffff',
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      marginRight: 2,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: 'rgba(255, 255, 255, 0.8)',
+    },
     bright: { opacity: 1 },
     dim: { opacity: 0.5 },
   } as const),

@@ -11,6 +11,7 @@ import {
 } from '../base';
 import { Label } from '../kit';
 import { KnxWebsocketService, linkStatusChange } from '../link';
+import { platform } from '../platform';
 import { ControlManager } from '../project';
 import { Root } from '../shell';
 import type { ScreenRegistry } from '../shell';
@@ -88,16 +89,13 @@ describe('Mine screen', () => {
     expect(screen.getByTestId('pill-gateway-dim')).toBeTruthy();
     const service = KnxWebsocketService.getInstance();
     act(() => service.emit(linkStatusChange, { isWsConnect: true, isGatewayOnline: false }));
-    expect(screen.getByTestId('pill-link-bright').props.accessibilityLabel).toBe(
-      'linkType/internet_linked',
-    );
+    expect(screen.getByTestId('pill-link-bright').props.accessibilityLabel).toBe('外网');
     expect(screen.getByTestId('pill-gateway-dim')).toBeTruthy();
     act(() => service.emit(linkStatusChange, { isWsConnect: true, isGatewayOnline: true }));
     expect(screen.getByTestId('pill-gateway-bright')).toBeTruthy();
     act(() => service.emit(linkStatusChange, { isWsConnect: false, isGatewayOnline: false }));
-    expect(screen.getByTestId('pill-link-dim').props.accessibilityLabel).toBe(
-      'linkType/internet_unlinked',
-    );
+    expect(screen.getByTestId('pill-link-dim').props.accessibilityLabel).toBe('外网，未连接');
+    expect(screen.getByTestId('pill-gateway-dim').props.accessibilityLabel).toBe('网关离线');
   });
 
   test('a signed-in administrator sees every entry; sign-out reads "退出登录"', async () => {
@@ -105,6 +103,7 @@ describe('Mine screen', () => {
     expect(screen.getByTestId('mine-gateway-id')).toHaveTextContent('gw-1');
     expect(rowTitles()).toEqual([
       '进入局域网模式',
+      '自动',
       '设备管理',
       '用户管理',
       '隐私政策',
@@ -140,10 +139,45 @@ describe('Mine screen', () => {
     const { User } = await showMine('login', { gatewayId: 'gw-1' });
     fireEvent.press(screen.getByText('进入局域网模式'));
     await waitFor(() => expect(User.linkType).toBe('localnetWork'));
-    expect(rowTitles().slice(0, 2)).toEqual(['进入外网模式', '局域网模式参数配置']);
+    expect(rowTitles().slice(0, 3)).toEqual(['进入外网模式', '自动', '局域网模式参数配置']);
+    expect(screen.getByTestId('pill-link-name', { includeHiddenElements: true })).toHaveTextContent(
+      '局域网',
+    );
     fireEvent.press(screen.getByText('进入外网模式'));
     await waitFor(() => expect(User.linkType).toBe('internet'));
     expect(rowTitles()[0]).toBe('进入局域网模式');
+    expect(screen.getByTestId('pill-link-name', { includeHiddenElements: true })).toHaveTextContent(
+      '外网',
+    );
+  });
+
+  test('自动 is stored for the user, ticked, and shown in the pill; a manual mode ends it', async () => {
+    const { User } = await showMine('login', { gatewayId: 'gw-1' });
+    runInAction(() => (User.currentUserUuid = 'user-auto-1'));
+    expect(screen.queryByTestId('pill-auto')).toBeNull();
+    fireEvent.press(screen.getByText('自动'));
+    expect(await screen.findByTestId('pill-auto')).toHaveTextContent('自动');
+    expect(screen.getByTestId('mine-tick-enterAutoMode')).toBeTruthy();
+    expect(rowTitles().slice(0, 4)).toEqual([
+      '进入局域网模式',
+      '进入外网模式',
+      '自动',
+      '局域网模式参数配置',
+    ]);
+    expect(JSON.parse((await platform().storage.getItem('user-auto-1')) ?? '{}')).toMatchObject({
+      autoLink: true,
+    });
+    fireEvent.press(screen.getByText('进入外网模式'));
+    await waitFor(() => expect(screen.queryByTestId('pill-auto')).toBeNull());
+    expect(User.autoLink).toBe(false);
+    expect(
+      JSON.parse((await platform().storage.getItem('user-auto-1')) ?? '{}'),
+    ).not.toHaveProperty('autoLink');
+  });
+
+  test('a visitor is offered no 自动', async () => {
+    await showMine('visitor', { gatewayId: 'gw-1' });
+    expect(screen.queryByText('自动')).toBeNull();
   });
 
   test('signing out clears the token and returns to the sign-in screen', async () => {

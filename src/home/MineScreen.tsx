@@ -25,7 +25,9 @@ export const MineScreen = observer(function MineScreen() {
     try {
       if (action === 'enterLanMode') await User.changeLinkType('localnetWork');
       else if (action === 'enterInternetMode') await User.changeLinkType('internet');
-      else await signOut({ User, EAppState });
+      else if (action === 'enterAutoMode') {
+        if (!User.autoLink) await User.chooseAutoLink();
+      } else await signOut({ User, EAppState });
     } catch (error) {
       debugLog('我的页面操作失败：', action, errorText(error));
     }
@@ -38,6 +40,7 @@ export const MineScreen = observer(function MineScreen() {
   const cards = mineCards({
     status: EAppState.status,
     linkType: User.linkType,
+    autoLink: User.autoLink,
     currentGatewayId: User.currentGatewayId,
     currentRole: User.currentRole,
   })
@@ -48,7 +51,11 @@ export const MineScreen = observer(function MineScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-screen">
       <StretchImage source={pictures['background/mine_top']} style={styles.topPicture} />
       <View style={[styles.top, { paddingTop: insets.top + 12 }]}>
-        <LinkStatusPill linkType={User.linkType} localLinkType={User.localLink.type} />
+        <LinkStatusPill
+          linkType={User.linkType}
+          localLinkType={User.localLink.type}
+          autoLink={User.autoLink && EAppState.status === 'login'}
+        />
         <View style={styles.projectRow}>
           <View style={styles.projectCard}>
             <Label style={styles.projectName} numberOfLines={1} testID="mine-project-name">
@@ -70,12 +77,21 @@ export const MineScreen = observer(function MineScreen() {
                 style={styles.row}
                 onPress={() => press(row)}
                 accessibilityRole="button"
+                accessibilityState={
+                  row.selected === undefined ? undefined : { selected: row.selected }
+                }
                 testID={`mine-row-${row.route ?? row.action}`}
               >
                 <Label style={[styles.rowTitle, row.exit ? styles.exitTitle : null]}>
                   {row.title}
                 </Label>
-                {row.exit ? (
+                {row.selected ? (
+                  <Image
+                    source={pictures.check_selected}
+                    style={styles.tick}
+                    testID={`mine-tick-${row.action}`}
+                  />
+                ) : row.exit ? (
                   <Image source={pictures['icon/exit']} style={styles.exitIcon} />
                 ) : row.route !== undefined ? (
                   <Image source={pictures['icon/arrow_right']} style={styles.arrow} />
@@ -126,5 +142,6 @@ const styles = StyleSheet.create(
     exitTitle: { color: '#e06a6a' },
     arrow: { width: 8, height: 14 },
     exitIcon: { width: 18, height: 18 },
+    tick: { width: 18, height: 18 },
   } as const),
 );

@@ -14,7 +14,7 @@ const titles = (state: Partial<MineState>) =>
 describe('mineCards', () => {
   test('signed in administrator on the cloud link', () => {
     expect(titles({})).toEqual([
-      ['进入局域网模式'],
+      ['进入局域网模式', '自动'],
       ['设备管理', '用户管理'],
       ['展厅列表', '服务商列表', '销售商列表', '行业资讯', '使用指南', 'Quorvane动态'],
       ['隐私政策'],
@@ -29,12 +29,37 @@ describe('mineCards', () => {
   });
 
   test.each<[AppStatus, string, string, string[]]>([
-    ['login', 'localnetWork', 'gw-1', ['进入外网模式', '局域网模式参数配置']],
-    ['login', 'localnetWork', '', ['进入外网模式']],
+    ['login', 'localnetWork', 'gw-1', ['进入外网模式', '自动', '局域网模式参数配置']],
+    ['login', 'localnetWork', '', ['进入外网模式', '自动']],
     ['visitor', 'localnetWork', 'gw-1', ['局域网模式参数配置']],
     ['visitor', 'localnetWork', '', []],
   ])('in LAN mode while %s with gateway "%s"', (status, linkType, gateway, linkRows) => {
     expect(titles({ status, linkType, currentGatewayId: gateway })[0]).toEqual(linkRows);
+  });
+
+  test.each([
+    ['internet', 'gw-1', ['进入局域网模式', '进入外网模式', '自动', '局域网模式参数配置']],
+    ['localnetWork', 'gw-1', ['进入局域网模式', '进入外网模式', '自动', '局域网模式参数配置']],
+    ['internet', '', ['进入局域网模式', '进入外网模式', '自动']],
+  ])(
+    'choosing by itself, now on %s with gateway "%s": both manual modes, 自动 ticked',
+    (linkType, gateway, linkRows) => {
+      const [linkCard] = mineCards({
+        status: 'login',
+        linkType,
+        autoLink: true,
+        currentGatewayId: gateway,
+        currentRole: 'user',
+      });
+      expect(linkCard.map((row) => row.title)).toEqual(linkRows);
+      expect(linkCard.filter((row) => row.selected).map((row) => row.title)).toEqual(['自动']);
+    },
+  );
+
+  test('a visitor is never offered 自动, even with a stored automatic choice', () => {
+    expect(titles({ status: 'visitor', linkType: 'localnetWork', autoLink: true })[0]).toEqual([
+      '局域网模式参数配置',
+    ]);
   });
 
   test('a visitor has no account rows and signs out with "退出"', () => {

@@ -1,18 +1,25 @@
 import type { AppStatus } from '../base';
 
-export type MineAction = 'enterLanMode' | 'enterInternetMode' | 'signOut';
+export type MineAction = 'enterLanMode' | 'enterInternetMode' | 'enterAutoMode' | 'signOut';
 
-/** A row of the Mine screen: it opens a route or runs an action; `exit` rows carry the exit icon. */
-export type MineRow = { title: string; exit?: boolean } & (
+/**
+ * A row of the Mine screen: it opens a route or runs an action; `exit` rows carry the exit icon,
+ * a `selected` row the tick of the choice in force.
+ */
+export type MineRow = { title: string; exit?: boolean; selected?: boolean } & (
   { route: string; action?: undefined } | { action: MineAction; route?: undefined }
 );
 
 export interface MineState {
   status: AppStatus;
   linkType: string;
+  /** The link chooses itself (signed-in users only). */
+  autoLink?: boolean;
   currentGatewayId: string;
   currentRole: string;
 }
+
+export const autoLinkTitle = '自动';
 
 export function signOutTitle(status: AppStatus): string {
   return status === 'login' ? '退出登录' : '退出';
@@ -25,16 +32,23 @@ export function signOutTitle(status: AppStatus): string {
 export function mineCards({
   status,
   linkType,
+  autoLink = false,
   currentGatewayId,
   currentRole,
 }: MineState): MineRow[][] {
   const signedIn = status === 'login';
+  const auto = signedIn && autoLink;
   const linkCard: MineRow[] = [];
-  if (linkType === 'internet') {
+  if (linkType === 'internet' || auto) {
     linkCard.push({ title: '进入局域网模式', action: 'enterLanMode' });
-  } else {
+  }
+  if (linkType !== 'internet' || auto) {
     if (signedIn) linkCard.push({ title: '进入外网模式', action: 'enterInternetMode' });
-    if (currentGatewayId) linkCard.push({ title: '局域网模式参数配置', route: 'LocalLinkConfig' });
+  }
+  // The third choice, beside the two manual modes; visitors have no cloud to choose.
+  if (signedIn) linkCard.push({ title: autoLinkTitle, action: 'enterAutoMode', selected: auto });
+  if ((linkType !== 'internet' || auto) && currentGatewayId) {
+    linkCard.push({ title: '局域网模式参数配置', route: 'LocalLinkConfig' });
   }
   const cards: MineRow[][] = [linkCard];
   if (signedIn) {

@@ -53,3 +53,20 @@ export {
   type LinkSocketOptions,
 } from './LinkSocket';
 export { otherGatewayAlert, unauthorizedAckAlert } from './unauthorizedAck';
+export {
+  LinkChooser,
+  lanProbeInterval,
+  linkChangeGap,
+  linkDownDecideDelay,
+  type ChooserLocalLink,
+  type LinkChoiceSubject,
+  type LinkPaths,
+} from './LinkChooser';
+export { createLinkPaths } from './linkPaths';
+export {
+  cloudProbeTimeout,
+  lanProbeTimeout,
+  probeCloudGateway,
+  probeLanGateway,
+  type ProbeResult,
+} from './LinkProbe';

@@ -104,6 +104,8 @@ export interface UdpFactory {
    * 255.255.255.255 (Android); elsewhere they go to the directed broadcast of the subnet.
    */
   readonly limitedBroadcast?: boolean;
+  /** True where no datagram can be sent at all (browsers): LAN discovery cannot find anything. */
+  readonly unavailable?: boolean;
 }
 
 export interface NetworkInfo {
@@ -116,6 +118,11 @@ export interface NetworkState {
   current(): Promise<NetworkInfo>;
   /** Some platforms may only read network details once the user has consented. */
   setPrivacyConsent?(confirmed: boolean): void;
+  /**
+   * The handler runs each time the phone moves to another network or loses or regains it.
+   * Returns the unsubscribe. Absent where the platform cannot tell.
+   */
+  onChange?(handler: () => void): () => void;
 }
 
 export interface Coordinates {

@@ -41,3 +41,29 @@ describe('nativeNetwork.current', () => {
     expect(await nativeNetwork.current()).toEqual(expected);
   });
 });
+
+describe('nativeNetwork.onChange', () => {
+  test('only a move to another network, after consent on Android, calls the handler', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    let report: (state: NetInfoState) => void = () => undefined;
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      report = listener;
+      return () => undefined;
+    });
+    const handler = jest.fn();
+    nativeNetwork.setPrivacyConsent(false);
+    nativeNetwork.onChange(handler);
+    const cellular = { type: 'cellular', details: null } as unknown as NetInfoState;
+    report(wifi);
+    report(cellular);
+    expect(handler).not.toHaveBeenCalled();
+    nativeNetwork.setPrivacyConsent(true);
+    // The first report after subscribing is the state the phone is in, not a change.
+    report(wifi);
+    report({ ...wifi, isInternetReachable: false } as NetInfoState);
+    expect(handler).not.toHaveBeenCalled();
+    report(cellular);
+    report(wifi);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+});

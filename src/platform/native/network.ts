@@ -23,13 +23,34 @@ function describe(state: NetInfoState): NetworkInfo {
   }
 }
 
+function withheld(): boolean {
+  return Platform.OS === 'android' && !consented;
+}
+
+/** What tells one network from another: the connection type and the phone's address. */
+function networkKey(info: NetworkInfo): string {
+  return `${info.type} ${info.ipAddress ?? ''}`;
+}
+
 /** Android reads no network details before the user consented to the privacy policy. */
 export const nativeNetwork = {
   async current() {
-    if (Platform.OS === 'android' && !consented) return { type: 'unknown' };
+    if (withheld()) return { type: 'unknown' };
     return describe(await NetInfo.fetch());
   },
   setPrivacyConsent(confirmed: boolean) {
     consented = confirmed;
+  },
+  onChange(handler: () => void) {
+    // NetInfo reports the current state when subscribed and on every detail change; only a
+    // move to another network (or none) counts.
+    let last: string | undefined;
+    return NetInfo.addEventListener((state) => {
+      if (withheld()) return;
+      const key = networkKey(describe(state));
+      const changed = last !== undefined && key !== last;
+      last = key;
+      if (changed) handler();
+    });
   },
 } satisfies NetworkState;

@@ -1,7 +1,7 @@
 import type { NetworkInfo, NetworkState } from '../types';
 
 export interface NodeNetworkState extends NetworkState {
-  /** Changes what later reads report, as when the phone moves to another network. */
+  /** Changes what later reads report and tells the change handlers, as a move to another network. */
   set(info: NetworkInfo): void;
   /** The last consent flag the app gave, undefined while it gave none. */
   readonly privacyConsent: boolean | undefined;
@@ -17,12 +17,19 @@ export const defaultNodeNetwork: NetworkInfo = {
 export function createNodeNetwork(initial: NetworkInfo = defaultNodeNetwork): NodeNetworkState {
   let info = { ...initial };
   let consent: boolean | undefined;
+  const handlers = new Set<() => void>();
   return {
     async current() {
       return { ...info };
     },
     set(next) {
       info = { ...next };
+      for (const handler of [...handlers]) handler();
+    },
+    onChange(handler) {
+      const entry = () => handler();
+      handlers.add(entry);
+      return () => handlers.delete(entry);
     },
     setPrivacyConsent(confirmed) {
       consent = confirmed;

@@ -8,4 +8,14 @@ export const webNetwork = {
   },
   // Nothing to withhold before consent: the browser gives no details.
   setPrivacyConsent: () => undefined,
+  // A browser only tells when it goes offline or comes back, not when it changes networks.
+  onChange(handler: () => void) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', handler);
+    window.addEventListener('offline', handler);
+    return () => {
+      window.removeEventListener('online', handler);
+      window.removeEventListener('offline', handler);
+    };
+  },
 } satisfies NetworkState;

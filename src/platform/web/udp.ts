@@ -14,4 +14,4 @@ function createWebUdpSocket(): UdpSocket {
 }
 
 /** Browsers have no UDP: binding fails, so LAN discovery stays empty. */
-export const webUdp = { create: createWebUdpSocket } satisfies UdpFactory;
+export const webUdp = { create: createWebUdpSocket, unavailable: true } satisfies UdpFactory;

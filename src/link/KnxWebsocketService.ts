@@ -13,6 +13,7 @@ import {
   handshakeTimeout,
   refusedWriteToastGap,
   retryDelay,
+  steadyOpenTime,
 } from './linkTimes';
 import { LinkSocket } from './LinkSocket';
 
@@ -176,11 +177,24 @@ export class KnxWebsocketService {
     }, delay);
   }
 
-  /** Acts on a socket's open, close or online report as it happens, not at the next tick. */
+  /**
+   * Acts on a socket's open, close or online report as it happens, not at the next tick: a
+   * link that stayed open and dropped is replaced at once, so the waits of the attempts that
+   * follow are counted from the drop itself.
+   */
   private socketStateChanged(socket: LinkSocket): void {
     if (!this.watchEnable || socket !== this.wsInstance) return;
-    if (socket.isOpen()) this.failedAttempts = 0;
-    else if (!socket.hasOpened && !this.retryTimer) this.attemptFailed(socket);
+    if (socket.isOpen()) {
+      this.failedAttempts = 0;
+    } else if (!this.retryTimer) {
+      if (socket.openedAt !== undefined && Date.now() - socket.openedAt >= steadyOpenTime) {
+        socket.disconnectLink();
+        this.buildWs(socket.url, socket.gatewayId, socket.linkType);
+      } else {
+        // A peer that closes right after accepting is paced like one that refuses.
+        this.attemptFailed(socket);
+      }
+    }
     this.updateLinkState();
   }
 

@@ -69,6 +69,8 @@ export class LinkSocket {
   readonly createdAt = Date.now();
   /** True once the socket has been open, so a later close is a drop and not a failed attempt. */
   hasOpened = false;
+  /** When the socket opened (ms since 1970). */
+  openedAt: number | undefined;
 
   private readonly socket: PlatformWebSocket | null;
   private readonly onCommand: LinkSocketOptions['onCommand'];
@@ -193,6 +195,7 @@ export class LinkSocket {
     this.ping();
     if (this.linkType === 'internet') this.queryDeviceStatus();
     this.hasOpened = true;
+    this.openedAt = Date.now();
     this.onStateChange();
   }
 

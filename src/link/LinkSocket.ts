@@ -32,6 +32,7 @@ const writeKeys: readonly (keyof WriteRequest)[] = ['destinationAddress', 'value
 let serialCounter = 0;
 
 function isStatusCommandType(text: string): boolean {
+  if (text === 'Write' || text === 'Response') return true;
   const lower = text.toLowerCase();
   return lower.includes('write') || lower.includes('response');
 }

@@ -105,7 +105,7 @@ export default function projectLoad(): void {
     judge(
       `projectLoad build, ${layers.toLocaleString('en')} controls`,
       timing.buildRatio,
-      4,
+      2.5,
       figures,
     );
     if (layers === 2000) {

@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { createFakeWebSockets } from '../jest/fakeWebSockets';
+import { createFakeWebSockets, type FakeSocket } from '../jest/fakeWebSockets';
 import { EventHub } from '../src/base';
 import { KnxWebsocketService } from '../src/link';
 import { uninstallPlatform } from '../src/platform';
@@ -12,6 +12,7 @@ import { judge } from './report';
 import { projectTexts, type ProjectTexts } from './userDocuments';
 
 const reloads = 100;
+const warmUps = 100;
 
 /** A forced full collection: `node --expose-gc` gives one, else it is switched on here. */
 function collector(): () => void {
@@ -45,13 +46,81 @@ function reload(texts: ProjectTexts, previous: ProjectStore | undefined): Projec
     true,
   );
   previous?.dispose();
-  // The home screen shows the common room and the first room; their controls read.
-  for (const room of store.roomList.slice(0, 3))
-    for (const model of room.layerList) model.readStatus();
   return store;
 }
 
-/** A hundred reloads of a 2,000-control project: time per reload, and heap left behind. */
+/**
+ * The gateway's side of the stand-in socket: every read it was sent is answered with a
+ * "Response", and the frames are let go, as a real socket lets go of what it has sent.
+ * Returns how many reads were answered.
+ */
+function answerReads(socket: FakeSocket, round: number): number {
+  let answered = 0;
+  for (const text of socket.sent.splice(0)) {
+    const frame = JSON.parse(text) as { message?: { command?: Record<string, unknown> } };
+    const command = frame.message?.command;
+    if (command?.commandType !== 'Read') continue;
+    answered += 1;
+    socket.receive({
+      messageType: 'deviceControl',
+      message: {
+        origin: 'gateway',
+        command: {
+          destinationAddress: command.destinationAddress,
+          value: round % 2,
+          valueType: '1Byte',
+          commandType: 'Response',
+        },
+      },
+    });
+  }
+  return answered;
+}
+
+/**
+ * One reload as the app goes through it: the new store, the previous one released, then the
+ * room being shown (a different one each time, so its addresses are new to the registry)
+ * reads every control and the gateway answers.
+ */
+function reloadAndShow(
+  texts: ProjectTexts,
+  previous: ProjectStore | undefined,
+  socket: FakeSocket,
+  round: number,
+): { store: ProjectStore; answered: number } {
+  const store = reload(texts, previous);
+  const rooms = store.roomList;
+  for (const model of rooms[round % rooms.length].layerList) model.readStatus();
+  return { store, answered: answerReads(socket, round) };
+}
+
+interface ReloadSession {
+  texts: ProjectTexts;
+  socket: FakeSocket;
+  store: ProjectStore | undefined;
+  round: number;
+  times: number[];
+  answered: number;
+}
+
+/**
+ * `count` reloads in a function of their own: a loop's frame may hold the last stores it
+ * handled, which must not count as kept when the heap is read after it.
+ */
+function reloadTimes(session: ReloadSession, count: number): void {
+  for (let done = 0; done < count; done++, session.round++) {
+    const start = performance.now();
+    const shown = reloadAndShow(session.texts, session.store, session.socket, session.round);
+    session.times.push(performance.now() - start);
+    session.store = shown.store;
+    session.answered += shown.answered;
+  }
+}
+
+/**
+ * Reloads of a 2,000-control project: time per reload, and the heap left behind by a hundred
+ * of them after a hundred warm-ups (the registry's and the engine's tables are grown by then).
+ */
 export default function projectReload(): void {
   const gc = collector();
   const sockets = createFakeWebSockets();
@@ -68,19 +137,22 @@ export default function projectReload(): void {
   socket.accept();
   const texts = projectTexts(2000);
 
-  let store = reload(texts, undefined);
-  for (let warm = 0; warm < 10; warm++) store = reload(texts, store);
-  socket.sent.length = 0;
+  const session: ReloadSession = {
+    texts,
+    socket,
+    store: undefined,
+    round: 0,
+    times: [],
+    answered: 0,
+  };
+  reloadTimes(session, warmUps);
   const startCounts = counts();
   const startHeap = heapAfterCollection(gc);
-  const times: number[] = [];
-  for (let round = 0; round < reloads; round++) {
-    const start = performance.now();
-    store = reload(texts, store);
-    times.push(performance.now() - start);
-    // The stand-in socket keeps what it was sent; the gateway would not be in this heap.
-    socket.sent.length = 0;
-  }
+  session.times = [];
+  session.answered = 0;
+  reloadTimes(session, reloads);
+  const { times, answered, store } = session;
+  if (answered < reloads) throw new Error(`only ${answered} reads reached the gateway`);
   const endHeap = heapAfterCollection(gc);
   const endCounts = counts();
   const growth = (endHeap - startHeap) / 1_048_576;
@@ -88,12 +160,13 @@ export default function projectReload(): void {
     `projectReload heap growth over ${reloads} reloads`,
     growth,
     0.5,
-    `median reload ${median(times).toFixed(1)} ms, heap ${(startHeap / 1_048_576).toFixed(1)} → ` +
+    `after ${warmUps} warm-ups, a different room shown each time (${answered} reads answered); ` +
+      `median reload ${median(times).toFixed(1)} ms, heap ${(startHeap / 1_048_576).toFixed(1)} → ` +
       `${(endHeap / 1_048_576).toFixed(1)} MB after a forced collection; listeners at the start: ` +
       `${startCounts}; at the end: ${endCounts}`,
     'MB',
   );
-  store.dispose();
+  store?.dispose();
   KnxWebsocketService.resetInstance();
   uninstallPlatform();
 }

@@ -91,7 +91,7 @@ export default function statusFanout(): void {
     judge(
       `statusFanout ${perAddress} listener(s) per address`,
       timing.ratio,
-      2,
+      1.5,
       `link ${perSecond(timing.subject)} statuses/s, JSON.parse + Map ` +
         `${perSecond(timing.baseline)} statuses/s over ${addressCount} addresses ` +
         `(project: ${projectListeners}; shipped debug log)`,

@@ -1,6 +1,6 @@
 // The size budget of the first web download: the JavaScript that index.html loads, gzip -9.
 //
-//   node scripts/check-size.mjs [dir] [--budget-kb N]   (dir defaults to dist, N to 420)
+//   node scripts/check-size.mjs [dir] [--budget-kb N]   (dir defaults to dist, N to 380)
 //
 // Screens off the first path are loaded with import() and do not count.
 import { readFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-export const initialJsBudgetKb = 420;
+export const initialJsBudgetKb = 380;
 
 /** The scripts the page loads itself, as paths inside the build directory. */
 export function initialScripts(html) {

@@ -148,6 +148,14 @@ export function ensureChromium() {
 
 export function exportWeb(profile = 'local') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...expoEnv, APP_PROFILE: profile, BRINDLET_WEB_BUILD: '1' },
+    // Metro leaves out the exports nothing imports (the packages that say they may be left
+    // out): the first download is the JavaScript the app uses.
+    env: {
+      ...expoEnv,
+      APP_PROFILE: profile,
+      BRINDLET_WEB_BUILD: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
 }

@@ -225,10 +225,13 @@ export class UserStore {
   async setProject(gatewayId: string, projectUuid: string): Promise<ProjectStore> {
     debugLog('按照网关id与工程id从本地文件中获取网关工程文件内容；');
     const user = this.currentUserUuid;
-    const text = await ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson');
-    const permission = await ProjectFileStore.getPermissionJson(user, gatewayId, projectUuid);
-    const common = await ProjectFileStore.getCommonJson(user, gatewayId, projectUuid);
-    const scenes = await ProjectFileStore.getCustomSceneJson(user, gatewayId, projectUuid);
+    // Four separate documents: read together, so the first room waits for one round trip.
+    const [text, permission, common, scenes] = await Promise.all([
+      ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson'),
+      ProjectFileStore.getPermissionJson(user, gatewayId, projectUuid),
+      ProjectFileStore.getCommonJson(user, gatewayId, projectUuid),
+      ProjectFileStore.getCustomSceneJson(user, gatewayId, projectUuid),
+    ]);
     const project = new ProjectStore(text, permission, common, scenes, true, {
       location: () => ({
         userUuid: user,

@@ -2,7 +2,7 @@ export type { AppSettings } from './AppSettings';
 export { appName } from './appName';
 export * from './constants';
 export { EventHub, type EventListener } from './EventHub';
-export { debugLog, errorText } from './log';
+export { debugLog, debugLogWrites, errorText } from './log';
 export { maxJsonDepth, withinJsonDepth } from './jsonDepth';
 export { quotedLength, quoteText } from './quoteText';
 export {

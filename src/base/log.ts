@@ -13,6 +13,18 @@ export function debugLog(...parts: (string | number | boolean)[]): void {
   }
 }
 
+/**
+ * Whether debug lines are written at all: callers on hot paths (every status frame) ask
+ * first, so a quiet log costs them nothing to build.
+ */
+export function debugLogWrites(): boolean {
+  try {
+    return !platform().log.quiet;
+  } catch {
+    return false;
+  }
+}
+
 /** The message of anything thrown, for a log line. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

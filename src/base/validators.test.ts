@@ -74,6 +74,8 @@ describe('validateJsonStr', () => {
     ['a line break between', '{\n}', false],
     ['a carriage return between', '{\r}', false],
     ['a line separator between', '{\u2028}', false],
+    ['a paragraph separator between', '{\u2029}', false],
+    ['a line break after the pair, in a two-byte text', '{\u4e2d}\n', true],
     ['a later pair on its own line', '{\n{}', true],
     ['"}" before "{"', '}{', false],
     ['no braces', 'true', false],

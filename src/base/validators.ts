@@ -19,23 +19,29 @@ export function validateConfirmPassword(first: string, second: string): boolean 
   return first === second;
 }
 
-const lineBreak = /[\n\r\u2028\u2029]/g;
+const lineBreaks = ['\n', '\r', '\u2028', '\u2029'] as const;
 
 /**
  * True when the text holds "{" followed by "}" on the same line: stored JSON records and
- * link frames. Every search moves forward, so the check stays linear however the text is
- * shaped (a pattern with ".*" takes quadratic time on many "{" without a "}").
+ * link frames. Every search moves forward (each line-break mark is looked for again only
+ * once the search has passed where it was last found), so the check stays linear however
+ * the text is shaped, and a frame without line breaks costs a few native scans.
  */
 export function validateJsonStr(text: string): boolean {
   let open = text.indexOf('{');
   let close = -1;
+  // Per mark, where it next occurs at or after the last search point; -1: nowhere.
+  const next = [-2, -2, -2, -2];
   while (open !== -1) {
     if (close < open) close = text.indexOf('}', open);
     if (close === -1) return false;
-    lineBreak.lastIndex = open;
-    const broken = lineBreak.exec(text);
-    if (!broken || broken.index > close) return true;
-    open = text.indexOf('{', broken.index);
+    let broken = -1;
+    for (let mark = 0; mark < lineBreaks.length; mark++) {
+      if (next[mark] !== -1 && next[mark] < open) next[mark] = text.indexOf(lineBreaks[mark], open);
+      if (next[mark] !== -1 && (broken === -1 || next[mark] < broken)) broken = next[mark];
+    }
+    if (broken === -1 || broken > close) return true;
+    open = text.indexOf('{', broken);
   }
   return false;
 }

@@ -34,9 +34,16 @@ export function RoomTabBar({ routes, index, onPressTab }: RoomTabBarProps) {
   }
   const selectedLeft = lefts[index] ?? 0;
 
+  const placed = useRef(false);
   useEffect(() => {
     // Keep the selected tab in sight, with the tab before it where there is one.
-    strip.current?.scrollTo({ x: Math.max(0, selectedLeft - Resize(48)), animated: true });
+    const x = Math.max(0, selectedLeft - Resize(48));
+    // A strip just drawn is at the left edge already; a scroll there would make the browser
+    // lay the page out at once and hold back the first room's first paint.
+    const first = !placed.current;
+    placed.current = true;
+    if (first && x === 0) return;
+    strip.current?.scrollTo({ x, animated: true });
   }, [selectedLeft]);
 
   return (

@@ -245,22 +245,44 @@ describe('reconnection', () => {
     expect(Date.now() - back).toBeLessThanOrEqual(cap);
   });
 
-  test('an open resets the waits; a link that was open and drops is replaced at the next tick', async () => {
+  test('an open resets the waits; a link that was open and drops is replaced at once', async () => {
     const gateway = peer();
     service.work(url, gatewayId, 'localnetWork');
     await advanceTimers(10_000);
     gateway.up = true;
-    await advanceTimers(2_000);
+    await advanceTimers(4_000);
     expect(service.isWsConnect).toBe(true);
     const before = gateway.opened.length;
     gateway.up = false;
-    sockets.last().drop();
     const dropped = Date.now();
+    sockets.last().drop();
+    expect(gateway.opened.length).toBe(before + 1);
+    await advanceTimers(8_000);
+    // Then refused: the waits start again at 500 ms, counted from the drop, not from a tick.
+    expect(gateway.opened.slice(before).map((time) => time - dropped)).toEqual([
+      0, 500, 1_500, 3_500, 5_500, 7_500,
+    ]);
+  });
+
+  test('a peer that accepts and closes within a second is paced like one that refuses', async () => {
+    const opened: number[] = [];
+    installPlatform({
+      webSockets: {
+        open(target) {
+          const socket = sockets.open(target);
+          opened.push(Date.now());
+          void Promise.resolve().then(() => {
+            sockets.last().accept();
+            sockets.last().drop();
+          });
+          return socket;
+        },
+      },
+    });
+    const start = Date.now();
+    service.work(url, gatewayId, 'localnetWork');
     await advanceTimers(2_000);
-    const after = gateway.opened.slice(before).map((time) => time - dropped);
-    // Replaced at the next tick, then refused: the first wait (500 ms) again, not the cap.
-    expect(after[0]).toBeLessThanOrEqual(500);
-    expect(after[1] - after[0]).toBe(500);
+    expect(opened.map((time) => time - start)).toEqual([0, 500, 1_000, 1_500, 2_000]);
   });
 
   test('a pending attempt is cancelled by offWork, and work starts at once', async () => {

@@ -1,4 +1,4 @@
-import { appSeams, debugLog, errorText, EventHub, quoteText } from '../base';
+import { appSeams, debugLog, debugLogWrites, errorText, EventHub, quoteText } from '../base';
 import type {
   AddressListener,
   LinkType,
@@ -13,6 +13,7 @@ import {
   handshakeTimeout,
   refusedWriteToastGap,
   retryDelay,
+  steadyOpenTime,
 } from './linkTimes';
 import { LinkSocket } from './LinkSocket';
 
@@ -43,6 +44,8 @@ export function addressOfUpdate(argument: unknown): string | undefined {
 
 export interface AddressEntry {
   listeners: AddressListener[];
+  /** Set while a status walks `listeners`: a change made meanwhile copies the list first. */
+  walking?: boolean;
 }
 
 let instance: KnxWebsocketService | null = null;
@@ -64,8 +67,6 @@ export class KnxWebsocketService {
 
   /** Listener → the addresses it is listed under, so releasing one costs its own entries only. */
   private readonly addressesOf = new Map<AddressListener, Set<string>>();
-  /** Entries whose listeners are being called right now. */
-  private readonly dispatching = new Set<AddressEntry>();
   private linkStatusListeners: LinkStatusListener[] = [];
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Pending start of the next attempt after a failed one. */
@@ -176,11 +177,24 @@ export class KnxWebsocketService {
     }, delay);
   }
 
-  /** Acts on a socket's open, close or online report as it happens, not at the next tick. */
+  /**
+   * Acts on a socket's open, close or online report as it happens, not at the next tick: a
+   * link that stayed open and dropped is replaced at once, so the waits of the attempts that
+   * follow are counted from the drop itself.
+   */
   private socketStateChanged(socket: LinkSocket): void {
     if (!this.watchEnable || socket !== this.wsInstance) return;
-    if (socket.isOpen()) this.failedAttempts = 0;
-    else if (!socket.hasOpened && !this.retryTimer) this.attemptFailed(socket);
+    if (socket.isOpen()) {
+      this.failedAttempts = 0;
+    } else if (!this.retryTimer) {
+      if (socket.openedAt !== undefined && Date.now() - socket.openedAt >= steadyOpenTime) {
+        socket.disconnectLink();
+        this.buildWs(socket.url, socket.gatewayId, socket.linkType);
+      } else {
+        // A peer that closes right after accepting is paced like one that refuses.
+        this.attemptFailed(socket);
+      }
+    }
     this.updateLinkState();
   }
 
@@ -309,17 +323,18 @@ export class KnxWebsocketService {
     if (this.readAddressMap.size === 0) this.resyncActiveRoom();
     const entry = this.readAddressMap.get(address);
     if (!entry) return;
-    // Parts, not a finished text: the log production builds ship joins nothing.
-    debugLog(
-      'websocket_',
-      this.wsInstance?.serialNumber ?? 0,
-      ' 收到反馈: ',
-      quoteText(address),
-      ' ',
-      quoteText(String(command.value)),
-      ' byte：',
-      quoteText(command.valueType),
-    );
+    if (debugLogWrites()) {
+      debugLog(
+        'websocket_',
+        this.wsInstance?.serialNumber ?? 0,
+        ' 收到反馈: ',
+        quoteText(address),
+        ' ',
+        quoteText(String(command.value)),
+        ' byte：',
+        quoteText(command.valueType),
+      );
+    }
     const prepared = formatOneBitValue(command);
     if (!prepared) {
       debugLog(quoteText(address), ' 1Bit值无法识别，已丢弃');
@@ -329,8 +344,8 @@ export class KnxWebsocketService {
     // walked; those changes copy the list first (see `editable`), so no copy is made per status.
     const listeners = entry.listeners;
     // A status handled inside another one for the same address leaves the outer walk's mark.
-    const nested = this.dispatching.has(entry);
-    this.dispatching.add(entry);
+    const nested = entry.walking === true;
+    entry.walking = true;
     try {
       for (const listener of listeners) {
         try {
@@ -340,7 +355,7 @@ export class KnxWebsocketService {
         }
       }
     } finally {
-      if (!nested) this.dispatching.delete(entry);
+      if (!nested) entry.walking = false;
     }
     const update: SingleAddressUpdate = { address, value: command.value };
     EventHub.getInstance().fireEvent(singleAddressUpdate, update);
@@ -353,9 +368,9 @@ export class KnxWebsocketService {
 
   /** The entry's list, copied first when it is being walked by a status. */
   private editable(entry: AddressEntry): AddressListener[] {
-    if (this.dispatching.has(entry)) {
+    if (entry.walking) {
       entry.listeners = [...entry.listeners];
-      this.dispatching.delete(entry);
+      entry.walking = false;
     }
     return entry.listeners;
   }

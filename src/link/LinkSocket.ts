@@ -32,6 +32,7 @@ const writeKeys: readonly (keyof WriteRequest)[] = ['destinationAddress', 'value
 let serialCounter = 0;
 
 function isStatusCommandType(text: string): boolean {
+  if (text === 'Write' || text === 'Response') return true;
   const lower = text.toLowerCase();
   return lower.includes('write') || lower.includes('response');
 }
@@ -69,6 +70,8 @@ export class LinkSocket {
   readonly createdAt = Date.now();
   /** True once the socket has been open, so a later close is a drop and not a failed attempt. */
   hasOpened = false;
+  /** When the socket opened (ms since 1970). */
+  openedAt: number | undefined;
 
   private readonly socket: PlatformWebSocket | null;
   private readonly onCommand: LinkSocketOptions['onCommand'];
@@ -193,6 +196,7 @@ export class LinkSocket {
     this.ping();
     if (this.linkType === 'internet') this.queryDeviceStatus();
     this.hasOpened = true;
+    this.openedAt = Date.now();
     this.onStateChange();
   }
 

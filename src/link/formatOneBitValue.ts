@@ -21,7 +21,10 @@ function oneBitText(value: string | number | boolean): '1' | '0' | undefined {
  * value in no spelling of a bit gives null: no control could read it.
  */
 export function formatOneBitValue(command: ReceivedCommand): KnxCommand | null {
-  if (command.valueType.toLowerCase() !== '1bit') return command;
+  const type = command.valueType;
+  if (type !== '1Bit' && type.toLowerCase() !== '1bit') return command;
+  // The form the controls read already: nothing to copy.
+  if (command.value === '1' || command.value === '0') return command as KnxCommand;
   const value = oneBitText(command.value);
   return value === undefined ? null : { ...command, value };
 }

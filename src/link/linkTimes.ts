@@ -2,6 +2,11 @@
 export const handshakeTimeout = 5_000;
 /** The wait before the first new attempt after a failed one (ms); it doubles per failure. */
 export const retryBackoffStart = 500;
+/**
+ * A link open at least this long (ms) that drops is replaced at once; one that drops sooner
+ * waits like a refused attempt, so a peer that accepts and closes is not hammered.
+ */
+export const steadyOpenTime = 1_000;
 /** The longest wait between attempts on the LAN link (ms). */
 export const lanRetryBackoffMax = 2_000;
 /** The longest wait between attempts on the cloud link (ms). */

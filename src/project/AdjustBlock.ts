@@ -1,5 +1,3 @@
-import { observable } from 'mobx';
-
 import { debugLog } from '../base';
 import { KnxWebsocketService, type KnxCommand } from '../link';
 import { nextBlockId } from './blockId';
@@ -10,6 +8,7 @@ import { roundTo } from './roundTo';
 import { isBlank, statusNumber } from './statusValue';
 import { ValueOption } from './ValueOption';
 import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
+import { LazyBox } from './LazyBox';
 
 export interface AdjustBlockOptions {
   label?: string;
@@ -38,7 +37,7 @@ export class AdjustBlock {
   unit?: string;
   useRate: boolean;
   precise: number;
-  readonly #shownValue = observable.box(0);
+  readonly #shownValue = new LazyBox(0);
 
   constructor(options: AdjustBlockOptions) {
     this.label = options.label;

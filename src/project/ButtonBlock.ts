@@ -1,11 +1,10 @@
-import { observable, type IObservableValue } from 'mobx';
-
 import { nextBlockId } from './blockId';
 import type { ActionCommand } from './ActionCommand';
 import { getDelayOptions } from './delayOptions';
 import { isBlank } from './statusValue';
 import { ValueOption } from './ValueOption';
 import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
+import { LazyBox } from './LazyBox';
 
 export interface ButtonBlockOptions {
   label?: string;
@@ -21,11 +20,11 @@ export class ButtonBlock {
   destinationAddress: string;
   valueType: string;
   #sentHandler: (() => void) | undefined;
-  readonly #shownValue: IObservableValue<string>;
+  readonly #shownValue: LazyBox<string>;
 
   constructor(options: ButtonBlockOptions) {
     this.label = options.label;
-    this.#shownValue = observable.box(options.value);
+    this.#shownValue = new LazyBox(options.value);
     this.destinationAddress = options.destinationAddress;
     this.valueType = options.valueType;
   }

@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { completeLayer } from '../../jest/completeLayer';
 import { platform } from '../platform';
 import type { NodeDebugLog } from '../platform/node';
@@ -179,4 +182,29 @@ test('releaseSince drops what was registered after the mark, keeping order and e
   expect(manager.layersForTmallGenie.switchLights).toEqual([kept]);
   expect(manager.layersForTmallGenie.curtains).toEqual([curtain]);
   expect(manager.deviceCount()).toBe(2);
+});
+
+/** Builds and releases `count` lights; only weak references to them leave this frame. */
+function buildAndRelease(count: number): WeakRef<object>[] {
+  const released: WeakRef<object>[] = [];
+  for (let index = 1; index <= count; index++) {
+    const model = createDeviceModel(completeLayer(8, {}, index));
+    if (!model) throw new Error('no model');
+    released.push(new WeakRef(model));
+    model.dispose();
+  }
+  return released;
+}
+
+test('models released without a reset are let go before the export is next read', async () => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const released = buildAndRelease(40);
+  const kept = createDeviceModel(completeLayer(8, {}, 41));
+  // Weak references keep their target until the current job has ended.
+  await new Promise((resolve) => setImmediate(resolve));
+  gc();
+  gc();
+  expect(released.filter((ref) => ref.deref() !== undefined)).toHaveLength(0);
+  expect(manager.layersForTmallGenie.switchLights).toEqual([kept]);
 });

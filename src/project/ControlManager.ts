@@ -105,8 +105,8 @@ interface Filing {
 export class ControlManager {
   private layers: TmallGenieLayers = emptyLayers();
   private readonly filings = new Map<RegisteredDevice, Filing>();
-  /** Groups that still hold devices released since they were last tidied. */
-  private readonly untidy = new Set<GroupName>();
+  /** Per group, how many devices its list still holds that were released since its last tidy. */
+  private readonly released = new Map<GroupName, number>();
   private registrations = 0;
 
   static getInstance(): ControlManager {
@@ -121,17 +121,14 @@ export class ControlManager {
 
   /** The six lists in registration order. */
   get layersForTmallGenie(): TmallGenieLayers {
-    for (const group of this.untidy) {
-      this.layers[group] = this.layers[group].filter((device) => this.filings.has(device));
-    }
-    this.untidy.clear();
+    for (const group of [...this.released.keys()]) this.tidy(group);
     return this.layers;
   }
 
   init(): void {
     this.layers = emptyLayers();
     this.filings.clear();
-    this.untidy.clear();
+    this.released.clear();
     debugLog('控件管理对象已重置');
   }
 
@@ -147,14 +144,22 @@ export class ControlManager {
   }
 
   /**
-   * Drops a device that is being disposed, so a replaced project leaves nothing behind. Costs
-   * the same whatever the lists hold: the lists are tidied when next read.
+   * Drops a device that is being disposed, so a replaced project leaves nothing behind. A list
+   * is tidied when next read, or once released devices make up half of it: a project replaced
+   * without a reset must not keep the old one's models alive until the export is asked for.
    */
   unregister(device: RegisteredDevice): void {
     const filing = this.filings.get(device);
     if (!filing) return;
     this.filings.delete(device);
-    this.untidy.add(filing.group);
+    const released = (this.released.get(filing.group) ?? 0) + 1;
+    this.released.set(filing.group, released);
+    if (released * 2 >= this.layers[filing.group].length) this.tidy(filing.group);
+  }
+
+  private tidy(group: GroupName): void {
+    this.layers[group] = this.layers[group].filter((device) => this.filings.has(device));
+    this.released.delete(group);
   }
 
   /** A mark of the registrations so far, for `releaseSince`. */
@@ -171,7 +176,8 @@ export class ControlManager {
         const filing = this.filings.get(last);
         if (filing && filing.serial < mark) break;
         list.pop();
-        this.filings.delete(last);
+        if (filing) this.filings.delete(last);
+        else this.released.set(group, Math.max(0, (this.released.get(group) ?? 0) - 1));
       }
     }
   }

@@ -1,5 +1,3 @@
-import { observable } from 'mobx';
-
 import { classActions } from './classActions';
 import {
   componentBoxType,
@@ -12,6 +10,7 @@ import type { ActionCommand } from './ActionCommand';
 import { PropertyAction, type PropertyActionRecord } from './PropertyAction';
 import type { CustomPropertyCommand, ProjectLayer, PropertyMap } from './ProjectDocument';
 import { ValueOption } from './ValueOption';
+import { LazyBox } from './LazyBox';
 
 /** A layer record as models are built from it: from a project, or a device copy in a custom scene. */
 export type DeviceLayer = ProjectLayer & {
@@ -65,9 +64,9 @@ export class DeviceModel {
   readonly #parts: ModelPart[] = [];
   // Observed: the actions (the scene editor), the copy id and the permission mark (the
   // permission screen). The list is replaced, never changed in place, so a box of it will do.
-  readonly #shownActions = observable.box<PropertyAction[]>([], { deep: false });
-  readonly #shownCopyId = observable.box<string | undefined>(undefined);
-  readonly #shownPermission = observable.box(false);
+  readonly #shownActions = new LazyBox<PropertyAction[]>([], { deep: false });
+  readonly #shownCopyId = new LazyBox<string | undefined>(undefined);
+  readonly #shownPermission = new LazyBox(false);
 
   constructor(layer: DeviceLayer, room?: DeviceRoom) {
     this.id = layer.id;

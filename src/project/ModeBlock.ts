@@ -1,5 +1,3 @@
-import { observable } from 'mobx';
-
 import { KnxWebsocketService, type KnxCommand } from '../link';
 import { nextBlockId } from './blockId';
 import { classActions } from './classActions';
@@ -9,6 +7,7 @@ import { getDelayOptions } from './delayOptions';
 import { isBlank, statusText } from './statusValue';
 import { ValueOption } from './ValueOption';
 import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
+import { LazyBox } from './LazyBox';
 
 /** An option entry of the project document: its label and the value written for it. */
 export type ModeEntry = Readonly<Pick<PropertyEntry, 'name' | 'value'>>;
@@ -33,7 +32,7 @@ export class ModeBlock {
   valueType: string;
   #sentHandler: ((option: ModeEntry) => void) | undefined;
   // The entry itself is shown, never changed: observe which entry, not its fields.
-  readonly #shownMode = observable.box<ModeEntry | undefined>(undefined, { deep: false });
+  readonly #shownMode = new LazyBox<ModeEntry | undefined>(undefined, { deep: false });
 
   constructor(options: ModeBlockOptions) {
     this.label = options.label;

@@ -73,7 +73,8 @@ export class ProjectDocumentSaver {
   /** The lists as loaded: later saves record what changed since. */
   setBaseline(pinned: readonly string[], scenes: readonly { id: string }[]): void {
     this.pinned = [...pinned];
-    this.scenes = sceneTexts(scenes.map(snapshot));
+    // A record's text is its copy's text: the baseline needs no copy of every scene.
+    this.scenes = new Map(scenes.map((scene) => [sceneId(scene), JSON.stringify(scene)]));
   }
 
   /** The common room's ids, scenes first, as they stand now. Never fails. */

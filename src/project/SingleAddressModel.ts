@@ -1,5 +1,3 @@
-import { observable } from 'mobx';
-
 import { EventHub } from '../base';
 import {
   addressOfUpdate,
@@ -16,6 +14,7 @@ import { LayerProperties } from './LayerProperties';
 import { hasText, statusText } from './statusValue';
 import { StatusBlock } from './StatusBlock';
 import type { ValueOption } from './ValueOption';
+import { LazyBox } from './LazyBox';
 
 /**
  * One of several controls sharing a status address, of which at most one is active (for
@@ -29,7 +28,7 @@ export class SingleAddressModel extends DeviceModel {
   readonly readFromAddress: string;
   readonly activeValue: string;
   readonly inactiveValue: string;
-  readonly #shownOpen = observable.box(false);
+  readonly #shownOpen = new LazyBox(false);
 
   constructor(layer: DeviceLayer, room?: DeviceRoom) {
     super(layer, room);

@@ -1,11 +1,10 @@
-import { observable } from 'mobx';
-
 import { debugLog } from '../base';
 import { KnxWebsocketService, type KnxCommand } from '../link';
 import { nextBlockId } from './blockId';
 import { classActions } from './classActions';
 import { roundTo } from './roundTo';
 import { isBlank, statusNumber } from './statusValue';
+import { LazyBox } from './LazyBox';
 
 export interface StatusBlockOptions {
   label?: string;
@@ -24,8 +23,8 @@ export class StatusBlock {
   unit?: string;
   precise: number;
   activeValue?: string | number;
-  readonly #shownValue = observable.box(0);
-  readonly #shownActive = observable.box(false);
+  readonly #shownValue = new LazyBox(0);
+  readonly #shownActive = new LazyBox(false);
 
   constructor(options: StatusBlockOptions) {
     this.label = options.label;

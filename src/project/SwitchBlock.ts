@@ -1,5 +1,3 @@
-import { observable, type IObservableValue } from 'mobx';
-
 import { KnxWebsocketService, type KnxCommand } from '../link';
 import { nextBlockId } from './blockId';
 import { classActions } from './classActions';
@@ -8,6 +6,7 @@ import { getDelayOptions } from './delayOptions';
 import { isBlank, statusText } from './statusValue';
 import { ValueOption } from './ValueOption';
 import { linkTakesUserWrite, writeToGroup } from './writeToGroup';
+import { LazyBox } from './LazyBox';
 
 export interface SwitchBlockOptions {
   label?: string;
@@ -36,13 +35,13 @@ export class SwitchBlock {
   switchOnLabel?: string;
   switchOffLabel?: string;
   // What screens show is observed; the rest of the block is plain.
-  readonly #shownOnValue: IObservableValue<string>;
-  readonly #shownOpen = observable.box(false);
+  readonly #shownOnValue: LazyBox<string>;
+  readonly #shownOpen = new LazyBox(false);
   #openTest: ((value: unknown) => boolean) | undefined;
 
   constructor(options: SwitchBlockOptions) {
     this.label = options.label;
-    this.#shownOnValue = observable.box(options.switchOnValue);
+    this.#shownOnValue = new LazyBox(options.switchOnValue);
     this.switchOffVallue = options.switchOffValue;
     this.writeToAddress = options.writeToAddress ?? '';
     this.onWriteToAddress = options.onWriteToAddress ?? '';

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load one by one, in order, as on a phone */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 

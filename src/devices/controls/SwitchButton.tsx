@@ -36,6 +36,7 @@ export function SwitchButton({ isOpen, onPress, style, testID }: SwitchButtonPro
       testID={testID}
       accessibilityRole="switch"
       aria-checked={shown}
+      accessibilityLabel="开关"
       onPress={press}
       style={[styles.button, layoutStyles.shadowStyle, style]}
     >

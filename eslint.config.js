@@ -49,7 +49,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Hermes, with what React Native's and Expo's start-up install, lacks these; the phone
+    // Hermes, with what React Native's and Expo's start-up install, lacks (or may lack) these; the phone
     // build would throw where they are reached. Browsers and Node have their own platform files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [

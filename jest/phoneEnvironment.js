@@ -1,6 +1,6 @@
 // The phone's JavaScript world for tests that load the app's modules: React Native's test
-// environment, less what Hermes (React Native 0.88) lacks and neither React Native's nor Expo's
-// start-up installs (those install URL, URLSearchParams, structuredClone, fetch, FormData, Blob,
+// environment, less what Hermes (React Native 0.88) lacks or may lack (by engine build and
+// platform) and neither React Native's nor Expo's start-up installs (those install URL, URLSearchParams, structuredClone, fetch, FormData, Blob,
 // AbortController with AbortSignal.timeout; Hermes itself has TextEncoder, atob/btoa, Intl's
 // DateTimeFormat/NumberFormat/Collator, Array.prototype.at and Object.hasOwn). A module that
 // reaches for a missing one while loading throws here as it would on a phone.

@@ -8,6 +8,7 @@ export {
 } from './AppButton';
 export { useAsyncScreenTask, type AsyncScreenTask } from './AsyncScreenTask';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { HiddenPage, type HiddenPageProps } from './HiddenPage';
 export { Label, type LabelProps } from './Label';
 export { LabelledInput, type LabelledInputProps } from './LabelledInput';
 export { layoutStyles } from './layoutStyles';

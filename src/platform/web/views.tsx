@@ -1,4 +1,4 @@
-import { cloneElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { cloneElement, useImperativeHandle, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -10,14 +10,12 @@ import {
 
 import type { AppFrameProps, PlatformViews, PullToRefreshProps, WebViewProps } from '../types';
 import { WebQrScanner } from './QrScanner';
-import { keepHiddenPartsInert } from './inertHidden';
 import { appColumn } from './screen';
 import { WebVideoPlayer } from './VideoPlayer';
 
 /** A wide window shows the app as a phone would: a centred column of phone proportions. */
 function WebAppFrame({ children }: AppFrameProps) {
   const column = appColumn();
-  useEffect(() => keepHiddenPartsInert(), []);
   if (!column.framed) {
     return (
       <View style={styles.fill} testID="app-frame">

@@ -4,6 +4,7 @@ import { register } from 'tsx/cjs/api';
 
 import type * as LanCleartext from './plugins/withLanCleartext';
 import type * as MapAppQueries from './plugins/withMapAppQueries';
+import type * as ReleaseNumbers from './plugins/releaseNumbers';
 import type { settingsProfile as SettingsProfile } from './src/base/profiles';
 
 // The config loader compiles only this file; the profiles module and the plugins are TypeScript too.
@@ -16,6 +17,8 @@ const { tlsOnlyHosts, withLanCleartext } =
   require('./plugins/withLanCleartext') as typeof LanCleartext;
 const { linkScheme, withMapAppQueries } =
   require('./plugins/withMapAppQueries') as typeof MapAppQueries;
+const { buildNumberOf } = require('./plugins/releaseNumbers') as typeof ReleaseNumbers;
+const { version } = require('./package.json') as { version: string };
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
@@ -23,6 +26,8 @@ const cameraText = '扫描网关二维码需要使用相机';
 const microphoneText = '申请录音权限，启用摄像头语音功能';
 const locationText = '获取您所在位置的天气需要使用定位';
 const localNetworkText = '在家庭网络中搜索并直接连接智能网关需要访问本地网络';
+const buildNumber = buildNumberOf(version);
+const icons = './src/assets/appIcons';
 
 // `APP_PROFILE` picks the settings profile at build time; the local simulator is the default.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -32,7 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Brindlet智能',
     slug: 'brindlet',
-    version: '1.0.8',
+    version,
+    icon: `${icons}/icon.png`,
     // Both ways: a landscape lock fails on iOS unless the build lists landscape. The root view
     // locks portrait at start; only the camera's full screen turns.
     orientation: 'default',
@@ -40,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'brindlet',
     ios: {
       bundleIdentifier: 'com.brindlet.smart',
+      buildNumber: String(buildNumber),
       // iPads in split view ignore orientation locks; the app takes the whole screen instead.
       requireFullScreen: true,
       infoPlist: { NSLocalNetworkUsageDescription: localNetworkText },
@@ -48,8 +55,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ? { entitlements: { 'com.apple.developer.networking.multicast': true } }
         : {}),
     },
-    android: { package: 'com.brindlet.smart' },
-    web: { bundler: 'metro', output: 'single' },
+    android: {
+      package: 'com.brindlet.smart',
+      versionCode: buildNumber,
+      adaptiveIcon: {
+        foregroundImage: `${icons}/adaptive-foreground.png`,
+        backgroundImage: `${icons}/adaptive-background.png`,
+      },
+    },
+    web: { bundler: 'metro', output: 'single', lang: 'zh-CN', favicon: `${icons}/favicon.png` },
     plugins: [
       [
         'expo-camera',
@@ -85,7 +99,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       ['expo-secure-store', { faceIDPermission: false }],
-      'expo-splash-screen',
+      [
+        'expo-splash-screen',
+        {
+          image: `${icons}/splash.png`,
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#f9f9f9',
+        },
+      ],
       'expo-system-ui',
     ],
     extra: { settings },

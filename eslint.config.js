@@ -48,4 +48,44 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Hermes, with what React Native's and Expo's start-up install, lacks (or may lack) these; the phone
+    // build would throw where they are reached. Browsers and Node have their own platform files.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/web/**',
+      'src/platform/node/**',
+      'src/**/*.web.ts',
+      'src/**/*.web.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['crypto', 'TextDecoder', 'Buffer', 'Iterator'].map((name) => ({
+          name,
+          message: 'Hermes has no such global.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['isWellFormed', 'toWellFormed'].map((property) => ({
+          property,
+          message: 'Hermes strings lack it.',
+        })),
+        ...[
+          ['Object', 'groupBy'],
+          ['Map', 'groupBy'],
+          ['Promise', 'withResolvers'],
+          ['Array', 'fromAsync'],
+          ['Intl', 'Segmenter'],
+          ['Intl', 'ListFormat'],
+          ['Intl', 'RelativeTimeFormat'],
+          ['Intl', 'DisplayNames'],
+          ['Intl', 'DurationFormat'],
+        ].map(([object, property]) => ({ object, property, message: 'Hermes lacks it.' })),
+      ],
+    },
+  },
 ]);

@@ -1,3 +1,5 @@
+// Random values first: modules that make ids while loading need them (Hermes has no crypto).
+import './src/platform/randomValues';
 // Installs the platform before any other module loads: screens scale their styles on load.
 import './src/platform/startAppPlatform';
 // Expo's start-up, with the loader of split bundles that `import()` needs on the web.

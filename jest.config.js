@@ -38,5 +38,17 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/jest/app.setup.ts'],
     },
+    {
+      // The phone's globals: the entry and every module load as on Hermes.
+      displayName: 'phone',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/phoneEnvironment.js',
+      testMatch: ['<rootDir>/jest/phone/*.test.ts'],
+      setupFiles: ['<rootDir>/jest/phone.setup.ts'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|${esmPackages}|expo-[^/]+|react-native-[^/]+)/)`,
+        '/node_modules/react-native-reanimated/plugin/',
+      ],
+    },
   ],
 };

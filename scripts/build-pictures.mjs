@@ -21,6 +21,11 @@
 //   4. Commit the SVG, the PNG or JPEG, src/assets/index.ts and src/assets/pictures.json together.
 //      `npm test` runs the check, which compares the sources' digests and the PNGs' sizes with
 //      pictures.json (no rendering, so it is cheap and does not depend on the machine's renderer).
+//
+// The app's own icons (home-screen icon, Android's adaptive icon layers, splash picture, web
+// favicon) come the same way from src/assets/appIcons/svg/<name>.svg, but at the <svg> element's
+// size in pixels (width="1024" is a 1024-pixel PNG), into src/assets/appIcons/<name>.png, listed
+// in src/assets/appIcons/appIcons.json and named by app.config.ts, never by the screens.
 
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
@@ -34,6 +39,9 @@ const svgDir = path.join(assetsDir, 'svg');
 const manifestPath = path.join(assetsDir, 'pictures.json');
 const indexPath = path.join(assetsDir, 'index.ts');
 const renderScale = 3;
+const iconsDir = path.join(assetsDir, 'appIcons');
+const iconsSvgDir = path.join(iconsDir, 'svg');
+const iconsManifestPath = path.join(iconsDir, 'appIcons.json');
 
 /** Every SVG under svg/, as picture names ("linkType/internet"), sorted. */
 function sourceNames(dir = svgDir, prefix = '') {
@@ -78,6 +86,20 @@ function manifestFor(names) {
   for (const name of names) {
     const svg = readFileSync(svgPath(name));
     manifest[name] = { ...designSize(name, svg.toString('utf8')), sha256: digest(svg) };
+  }
+  return manifest;
+}
+
+const iconSvgPath = (name) => path.join(iconsSvgDir, `${name}.svg`);
+const iconPath = (name) => path.join(iconsDir, `${name}.png`);
+
+/** The app icons' pixel sizes and source digests. */
+function iconManifest() {
+  const manifest = {};
+  for (const name of sourceNames(iconsSvgDir)) {
+    const svg = readFileSync(iconSvgPath(name));
+    const { width, height } = designSize(name, svg.toString('utf8'));
+    manifest[name] = { width, height, sha256: digest(svg) };
   }
   return manifest;
 }
@@ -155,7 +177,18 @@ async function build() {
   }
   writeFileSync(manifestPath, manifestText(manifest));
   writeFileSync(indexPath, indexText(manifest));
-  console.log(`rendered ${Object.keys(manifest).length} pictures into src/assets/`);
+  const icons = iconManifest();
+  for (const name of Object.keys(icons)) {
+    const resvg = new Resvg(readFileSync(iconSvgPath(name)), {
+      fitTo: { mode: 'zoom', value: 1 },
+      font: { loadSystemFonts: false },
+    });
+    writeFileSync(iconPath(name), resvg.render().asPng());
+  }
+  writeFileSync(iconsManifestPath, manifestText(icons));
+  console.log(
+    `rendered ${Object.keys(manifest).length} pictures and ${Object.keys(icons).length} app icons into src/assets/`,
+  );
 }
 
 function check() {
@@ -175,11 +208,23 @@ function check() {
       problems.push(`src/assets/${name}.${extension(format)}`);
     }
   }
+  const icons = iconManifest();
+  if (read(iconsManifestPath) !== manifestText(icons))
+    problems.push('src/assets/appIcons/appIcons.json');
+  for (const [name, { width, height }] of Object.entries(icons)) {
+    const file = iconPath(name);
+    const size = existsSync(file) ? pictureSize(file) : null;
+    if (!size || size.width !== width || size.height !== height) {
+      problems.push(`src/assets/appIcons/${name}.png`);
+    }
+  }
   if (problems.length > 0) {
     console.error(`pictures out of date (run npm run pictures): ${problems.join(', ')}`);
     process.exit(1);
   }
-  console.log(`${Object.keys(manifest).length} pictures up to date`);
+  console.log(
+    `${Object.keys(manifest).length} pictures and ${Object.keys(icons).length} app icons up to date`,
+  );
 }
 
 if (process.argv.includes('--check')) check();

@@ -8,6 +8,11 @@ import path from 'node:path';
 
 import { expoEnv, root } from './setup.mjs';
 
+// The one source of the app's version; both stores' build numbers follow from it.
+const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+const [major, minor, patch] = version.split('.').map(Number);
+const buildNumber = String(major * 10000 + minor * 100 + patch);
+
 const skipped = new Set([
   'node_modules',
   '.git',
@@ -49,6 +54,19 @@ function expectations(dir) {
         'android:screenOrientation="unspecified"',
       ],
     ],
+    ['android/app/build.gradle', [`versionCode ${buildNumber}`, `versionName "${version}"`]],
+    [
+      // Written from our adaptive icon's two layers; a build without them names a colour.
+      'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+      [
+        '<background android:drawable="@mipmap/ic_launcher_background"/>',
+        '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+      ],
+    ],
+    [
+      'android/app/src/main/res/values/colors.xml',
+      ['<color name="splashscreen_background">#f9f9f9</color>'],
+    ],
     [
       'android/app/src/main/res/xml/network_security_config.xml',
       ['<base-config cleartextTrafficPermitted="true" />'],
@@ -64,10 +82,52 @@ function expectations(dir) {
         '<string>androidamap</string>',
         '<key>UIRequiresFullScreen</key>',
         '<string>UIInterfaceOrientationLandscapeLeft</string>',
-        '<string>1.0.8</string>',
+        `<key>CFBundleShortVersionString</key>\n    <string>${version}</string>`,
+        `<key>CFBundleVersion</key>\n    <string>${buildNumber}</string>`,
       ],
     ],
   ];
+}
+
+const isOurBlue = ({ r, g, b }) => b > 180 && b - r > 60 && g > r;
+const isWhite = ({ r, g, b }) => r > 240 && g > 240 && b > 240;
+
+/**
+ * Pictures the phones show, by a pixel or two of our own drawing (Expo's default icon and
+ * splash look nothing like it): each entry is a file and points at fractions of its size.
+ */
+function pictureExpectations(dir) {
+  const iosApp = readdirSync(path.join(dir, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  const assets = `ios/${path.basename(iosApp, '.xcodeproj')}/Images.xcassets`;
+  const res = 'android/app/src/main/res';
+  return [
+    [
+      `${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+      [
+        [0.05, 0.05, isOurBlue],
+        [0.5, 0.45, isWhite],
+      ],
+    ],
+    [`${assets}/SplashScreenLogo.imageset/image@3x.png`, [[0.2, 0.5, isOurBlue]]],
+    // Android pads the splash picture into its round icon area.
+    [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, [[0.3, 0.5, isOurBlue]]],
+  ];
+}
+
+/** What of our pictures the prebuilt projects lack. */
+async function missingPictures(dir) {
+  // Comes with Expo's image tools.
+  const { default: Jimp } = await import('jimp-compact');
+  const missing = [];
+  for (const [file, points] of pictureExpectations(dir)) {
+    const image = await Jimp.read(path.join(dir, file)).catch(() => null);
+    for (const [fx, fy, looksRight] of points) {
+      const { width, height } = image?.bitmap ?? { width: 0, height: 0 };
+      const pixel = image && Jimp.intToRGBA(image.getPixelColor(fx * width, fy * height));
+      if (!pixel || !looksRight(pixel)) missing.push(`${file}: our picture at (${fx}, ${fy})`);
+    }
+  }
+  return missing;
 }
 
 /** Prebuilds `platform` with the settings of `env` and returns what a phone would miss. */
@@ -110,6 +170,7 @@ try {
   copyCheckout(dir);
   const missing = [
     ...prebuild(dir, 'all', { APP_PROFILE: 'local' }, expectations),
+    ...(await missingPictures(dir)),
     ...prebuild(
       dir,
       'android',
@@ -122,7 +183,9 @@ try {
     ),
   ];
   if (missing.length) throw new Error(`the prebuild lacks:\n${missing.join('\n')}`);
-  console.log('Android and iOS projects prebuilt with every permission and plugin.');
+  console.log(
+    `Android and iOS projects prebuilt with every permission and plugin, our icons and splash, version ${version} (build ${buildNumber}).`,
+  );
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

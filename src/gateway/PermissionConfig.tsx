@@ -73,6 +73,7 @@ const RoomPanel = observer(function RoomPanel({
         <CheckBox
           checked={room.haveJurisdiction}
           onPress={() => editor.toggleRoom(room)}
+          accessibilityLabel={room.nameWithFloor ?? room.name}
           testID={`permission-room-box-${room.id}`}
         />
       </Pressable>
@@ -116,6 +117,7 @@ const ItemRow = observer(function ItemRow({
       <CheckBox
         checked={item.haveJurisdiction}
         onPress={onPress}
+        accessibilityLabel={item.name}
         testID={`permission-item-box-${item.id}`}
       />
     </Pressable>

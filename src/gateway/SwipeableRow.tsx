@@ -1,8 +1,22 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import { Resize } from '../kit';
+
+/** What a swipe uncovers, offered to screen readers too, which cannot swipe a row open. */
+export interface RowAction {
+  name: string;
+  label: string;
+  run: () => void;
+}
 
 export interface SwipeableRowProps {
   children: ReactNode;
@@ -14,6 +28,9 @@ export interface SwipeableRowProps {
   openWidth?: number;
   /** A row that cannot be swiped draws its content only. */
   enabled?: boolean;
+  /** The row's actions as a screen reader offers them, with the row's name. */
+  actions?: readonly RowAction[];
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -43,6 +60,8 @@ export function SwipeableRow({
   right,
   openWidth = 63,
   enabled = true,
+  actions,
+  accessibilityLabel,
   style,
   testID,
 }: SwipeableRowProps) {
@@ -92,7 +111,22 @@ export function SwipeableRow({
       {hasLeft ? <View style={[styles.action, styles.left, { width }]}>{left}</View> : null}
       {hasRight ? <View style={[styles.action, styles.right, { width }]}>{right}</View> : null}
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+        <Animated.View
+          style={{ transform: [{ translateX: offset }] }}
+          testID={testID === undefined ? undefined : `${testID}-content`}
+          {...(actions?.length
+            ? {
+                accessible: true,
+                role: 'group' as const,
+                accessibilityLabel,
+                accessibilityActions: actions.map(({ name, label }) => ({ name, label })),
+                onAccessibilityAction: (event: AccessibilityActionEvent) =>
+                  actions.find((action) => action.name === event.nativeEvent.actionName)?.run(),
+              }
+            : {})}
+        >
+          {children}
+        </Animated.View>
       </GestureDetector>
     </View>
   );

@@ -134,6 +134,19 @@ describe('UserList', () => {
     expect(cloud.bindings.admin(deviceId)).toBe(demoAccount.userUuid);
   });
 
+  test('a screen reader reaches the swipe actions as actions of the row', async () => {
+    await openUserList();
+    const row = screen.getByTestId(`user-row-${familyAccount.userUuid}-content`);
+    expect(row.props.accessibilityLabel).toBe('家人 普通用户');
+    expect(row.props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual(
+      ['权限配置', '设为管理员', '解除绑定'],
+    );
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'unbind' } });
+    expect(await screen.findByText('确定将该用户与网关解除绑定？')).toBeTruthy();
+    // The administrator's own row cannot be swiped and offers nothing.
+    expect(screen.queryByTestId(`user-row-${demoAccount.userUuid}-content`)).toBeNull();
+  });
+
   test('unbinding reloads the list without the user', async () => {
     await openUserList();
     fireEvent.press(screen.getByTestId(`user-unbind-${familyAccount.userUuid}`));

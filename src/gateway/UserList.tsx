@@ -75,6 +75,9 @@ export const UserList = observer(function UserList() {
       },
     });
 
+  const openPermissions = (entry: BoundUserEntry) =>
+    navigation.navigate('ProjectSelect', { gatewayId: gateway.deviceId, userUuid: entry.key });
+
   const unbind = (entry: BoundUserEntry) =>
     AlertDialog.alert({
       title: '提示',
@@ -103,6 +106,12 @@ export const UserList = observer(function UserList() {
           <SwipeableRow
             key={rowKeys[index]}
             enabled={entry.role !== 'admin'}
+            accessibilityLabel={`${entry.name} 普通用户`}
+            actions={[
+              { name: 'permissions', label: '权限配置', run: () => openPermissions(entry) },
+              { name: 'makeAdmin', label: '设为管理员', run: () => handOver(entry) },
+              { name: 'unbind', label: '解除绑定', run: () => unbind(entry) },
+            ]}
             style={styles.rowFrame}
             testID={`user-row-${entry.key}`}
             left={
@@ -126,15 +135,7 @@ export const UserList = observer(function UserList() {
               </Pressable>
             }
           >
-            <UserCard
-              entry={entry}
-              onPermissions={() =>
-                navigation.navigate('ProjectSelect', {
-                  gatewayId: gateway.deviceId,
-                  userUuid: entry.key,
-                })
-              }
-            />
+            <UserCard entry={entry} onPermissions={() => openPermissions(entry)} />
           </SwipeableRow>
         ))}
       </ScrollView>

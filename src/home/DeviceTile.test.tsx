@@ -10,6 +10,8 @@ import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
 import { installAppSeams, resetAppSeams } from '../base';
 import { DeviceDetail, getDeviceIcon } from '../devices';
 import { KnxWebsocketService } from '../link';
+import { platform } from '../platform';
+import type { NodeHaptics } from '../platform/node';
 import type { DeviceModel } from '../project';
 import { DeviceTile } from './DeviceTile';
 
@@ -194,6 +196,39 @@ describe('display panels of curtains', () => {
     render(<DeviceTile data={model('shutter-plain')} />);
     expect(screen.queryByText('行程')).toBeNull();
     expect(screen.queryByText('%')).toBeNull();
+  });
+});
+
+describe('for every hand', () => {
+  test('the toggles are named after their control', () => {
+    const { model } = loadHome();
+    render(
+      <>
+        <DeviceTile data={model('light')} />
+        <DeviceTile data={model('fresh')} />
+      </>,
+    );
+    expect(screen.getByRole('switch', { name: '主灯 开关' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: '新风 开关' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a switch toggle', 'light', 'device-toggle-light'],
+    ['a single-address card', 'mode-1', 'device-card-mode-1'],
+    ['a multi-address icon', 'all-on', 'device-icon-all-on'],
+  ])('%s that writes gives one light tap', async (_name, id, target) => {
+    const { model } = loadHome();
+    render(<DeviceTile data={model(id)} />);
+    fireEvent.press(screen.getByTestId(target));
+    expect((platform().haptics as NodeHaptics).taps).toEqual(['light']);
+    expect((await link.take()).length).toBeGreaterThan(0);
+  });
+
+  test('a card that cannot write gives no tap', async () => {
+    const { model } = loadHome();
+    render(<DeviceTile data={model('mode-silent')} />);
+    fireEvent.press(screen.getByTestId('device-card-mode-silent'));
+    expect((platform().haptics as NodeHaptics).taps).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 
 import { getDeviceIcon } from '../devices';
 import { Label, layoutStyles, ResetStyle } from '../kit';
+import { platform } from '../platform';
 import type { DeviceModel } from '../project';
 import { DisplayPanel } from './DisplayPanel';
 import { EditBadge, type EditBadgeKind } from './EditBadge';
@@ -74,6 +75,7 @@ export const DeviceTile = observer(function DeviceTile(props: DeviceTileProps) {
           <Names data={data} lit={lit} />
           <ToggleSwitch
             testID={`device-toggle-${id}`}
+            label={`${data.name} 开关`}
             style={styles.toggle}
             isActive={lit}
             onChange={toggle}
@@ -100,6 +102,7 @@ export const DeviceTile = observer(function DeviceTile(props: DeviceTileProps) {
           <Names data={data} lit={false} />
           <ToggleSwitch
             testID={`device-toggle-${id}`}
+            label={`${data.name} 开关`}
             style={styles.toggle}
             isActive={on}
             onChange={toggle}
@@ -126,7 +129,9 @@ export const DeviceTile = observer(function DeviceTile(props: DeviceTileProps) {
       pressedLook = true;
       cardPress = () => {
         const button = buttonOf(data);
-        if (button && button.destinationAddress.trim() !== '') button.send();
+        if (!button || button.destinationAddress.trim() === '') return;
+        platform().haptics.light();
+        button.send();
       };
       content = (
         <>
@@ -139,7 +144,10 @@ export const DeviceTile = observer(function DeviceTile(props: DeviceTileProps) {
     case 'button':
       content = (
         <>
-          {iconArea(getDeviceIcon(data.componentTypeName), () => sendCustomProperty(data))}
+          {iconArea(getDeviceIcon(data.componentTypeName), () => {
+            platform().haptics.light();
+            sendCustomProperty(data);
+          })}
           <Names data={data} lit={false} />
         </>
       );

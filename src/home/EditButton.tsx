@@ -11,6 +11,7 @@ export function EditButton({ testID = 'edit-button' }: { testID?: string }) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel="编辑"
       hitSlop={Resize(15)}
       onPress={() => EAppState.setIsOnEditCommonJson(!EAppState.isOnEditCommonJson)}
     >

@@ -1,11 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { HiddenPage } from '../kit';
 
 import { HomeScreen } from './HomeScreen';
 import { MainTabBar } from './MainTabBar';
 import { MineScreen } from './MineScreen';
 
 const Tabs = createBottomTabNavigator();
+
+/** A tab's screen, hidden while the other tab is chosen (the stack above plays no part). */
+function TabPage({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const chosen = useNavigationState((state) => state.routes[state.index]?.key);
+  return <HiddenPage hidden={chosen !== routeKey}>{children}</HiddenPage>;
+}
 
 /** The first screen once signed in or in LAN mode: the home and Mine tabs. */
 export function MainScreen() {
@@ -15,6 +25,7 @@ export function MainScreen() {
         initialRouteName="Home"
         tabBar={(props) => <MainTabBar {...props} />}
         screenOptions={{ headerShown: false }}
+        screenLayout={({ route, children }) => <TabPage routeKey={route.key}>{children}</TabPage>}
       >
         <Tabs.Screen
           name="Home"

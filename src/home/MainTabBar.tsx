@@ -23,6 +23,7 @@ export const MainTabBar = observer(function MainTabBar({
   return (
     <View
       style={[styles.bar, { height: Resize(64) + insets.bottom, paddingBottom: insets.bottom }]}
+      role="tablist"
       testID="main-tab-bar"
     >
       {state.routes.map((route, index) => {
@@ -38,7 +39,7 @@ export const MainTabBar = observer(function MainTabBar({
           if (route.name === homeRoute && selected) User.jumpTo?.(commonRoomId);
         };
         const accessibility = {
-          accessibilityRole: 'button' as const,
+          accessibilityRole: 'tab' as const,
           'aria-selected': selected,
           accessibilityLabel: options.tabBarAccessibilityLabel,
           testID: options.tabBarButtonTestID,

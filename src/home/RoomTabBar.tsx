@@ -53,6 +53,7 @@ export function RoomTabBar({ routes, index, onPressTab }: RoomTabBarProps) {
       bounces
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
+      role="tablist"
       testID="room-tab-bar"
     >
       {routes.map((route, position) => {

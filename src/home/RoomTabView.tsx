@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { platform } from '../platform';
-import { ResetStyle } from '../kit';
+import { HiddenPage, ResetStyle } from '../kit';
 import { RoomTabBar, type RoomTabRoute } from './RoomTabBar';
 
 export interface RoomTabEntry {
@@ -65,7 +65,11 @@ export function RoomTabView({
     <TabView
       navigationState={{ index: selected, routes }}
       onIndexChange={setIndex}
-      renderScene={({ route }) => contents.get(route.key) ?? null}
+      renderScene={({ route }) => (
+        <HiddenPage hidden={route.key !== routes[selected]?.key}>
+          {contents.get(route.key) ?? null}
+        </HiddenPage>
+      )}
       lazy
       lazyPreloadDistance={preload}
       initialLayout={{ width: platform().screen.metrics().windowWidth }}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Resize, ResetStyle } from '../kit';
+import { platform } from '../platform';
 
 export interface ToggleSwitchProps {
   isActive: boolean;
@@ -17,6 +18,8 @@ export interface ToggleSwitchProps {
   onChange?: (isActive: boolean) => boolean | void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls it: the control's name and "开关". */
+  label?: string;
 }
 
 export const toggleKnobMs = 150;
@@ -26,7 +29,7 @@ const knobTravel = 21;
  * An on/off pill that flips at once on a tap and follows `isActive` whenever the gateway's
  * answer changes it.
  */
-export function ToggleSwitch({ isActive, onChange, style, testID }: ToggleSwitchProps) {
+export function ToggleSwitch({ isActive, onChange, style, testID, label }: ToggleSwitchProps) {
   const [on, setOn] = useState(isActive);
   const [followed, setFollowed] = useState(isActive);
   // Taken over while drawing, not in an effect, so a status costs one redraw and not two.
@@ -51,6 +54,7 @@ export function ToggleSwitch({ isActive, onChange, style, testID }: ToggleSwitch
   const press = () => {
     const next = !on;
     if (onChange?.(next) === false) return;
+    platform().haptics.light();
     setOn(next);
   };
 
@@ -63,6 +67,7 @@ export function ToggleSwitch({ isActive, onChange, style, testID }: ToggleSwitch
       testID={testID}
       role="switch"
       aria-checked={on}
+      aria-label={label}
       hitSlop={Resize(8)}
       onPress={press}
       style={[styles.track, on ? styles.trackOn : styles.trackOff, style]}

@@ -23,6 +23,8 @@ export interface CheckBoxProps {
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The box's name for a screen reader where no text title names it. */
+  accessibilityLabel?: string;
 }
 
 /** A picture and a title as one press target; the caller holds the checked state. */
@@ -35,6 +37,7 @@ export function CheckBox({
   style,
   imageStyle,
   testID,
+  accessibilityLabel,
 }: CheckBoxProps) {
   const hasTitle = title !== undefined && title !== null && title !== '';
   return (
@@ -43,6 +46,7 @@ export function CheckBox({
       onPress={onPress}
       role="checkbox"
       aria-checked={checked}
+      aria-label={accessibilityLabel}
       testID={testID}
     >
       <Image

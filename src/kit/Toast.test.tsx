@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { fadeDurationMs } from './fadeTiming';
 import { Toast } from './Toast';
@@ -80,4 +80,14 @@ describe('Toast', () => {
     fireEvent.press(screen.getByTestId('toast-backdrop'));
     expect(phase()).toBe('hiding');
   });
+});
+
+test('every toast is read out by a screen reader, once, a replacement too', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  act(() => Toast.warn('网关未连接，操作未执行'));
+  act(() => Toast.success('保存成功'));
+  wait(1000);
+  expect(announce.mock.calls).toEqual([['网关未连接，操作未执行'], ['保存成功']]);
+  announce.mockRestore();
 });

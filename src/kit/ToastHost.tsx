@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Label } from './Label';
 import { Overlay } from './Overlay';
@@ -12,6 +12,10 @@ export function ToastHost() {
   const state = useSyncExternalStore(Toast.subscribe, Toast.getState);
   const opacity = useFade(state.phase === 'shown');
   const plate = state.messageType === 'warning' ? styles.warning : styles.success;
+  // A screen reader reads every toast out: nothing moves its focus to the plate.
+  useEffect(() => {
+    if (state.phase === 'shown') AccessibilityInfo.announceForAccessibility(state.message);
+  }, [state]);
   return (
     <Overlay visible={state.phase !== 'hidden'} onRequestClose={Toast.hide}>
       <View style={styles.layer} pointerEvents="box-none">
@@ -21,7 +25,12 @@ export function ToastHost() {
           accessibilityLabel="关闭提示"
           testID="toast-backdrop"
         />
-        <Animated.View style={[styles.plate, plate, { opacity }]} testID="toast">
+        <Animated.View
+          style={[styles.plate, plate, { opacity }]}
+          testID="toast"
+          accessibilityLiveRegion="polite"
+          role="status"
+        >
           <Label style={styles.message}>{state.message}</Label>
         </Animated.View>
       </View>

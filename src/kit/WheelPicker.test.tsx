@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { platform } from '../platform';
+import type { NodeHaptics } from '../platform/node';
 import { Label } from './Label';
 import { WheelPicker } from './WheelPicker';
 
@@ -72,6 +74,8 @@ describe('WheelPicker', () => {
       ['d', 3],
     ]);
     expect(screen.getByTestId('selected')).toHaveTextContent('d');
+    // Each row the wheel settles on is felt, once.
+    expect((platform().haptics as NodeHaptics).taps).toEqual(['light', 'light']);
     fireEvent.scroll(list, scrollEvent(100));
     fireEvent(list, 'scrollEndDrag', scrollEvent(100));
     act(() => jest.advanceTimersByTime(10));

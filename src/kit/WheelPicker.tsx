@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { platform } from '../platform';
 import { touchClaim } from './touchClaim';
 import { wheelIdleEndMs } from './wheelIdleEnd';
 import { offsetOfIndex, WheelMotion, wheelSpacer } from './wheelRules';
@@ -114,6 +115,7 @@ export function WheelPicker<T>({
       count: () => latest.current.items.length,
       selected: () => selectedRef.current,
       select: (index) => {
+        platform().haptics.light();
         selectedRef.current = index;
         setSelected(index);
         const item = latest.current.items[index];

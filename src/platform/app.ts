@@ -1,6 +1,7 @@
 import { readAppVersion, readBuildSettings } from './buildSettings';
 import { nativeAlert } from './native/alert';
 import { nativeFiles } from './native/files';
+import { nativeHaptics } from './native/haptics';
 import { nativeLocation } from './native/location';
 import { nativeMaps } from './native/maps';
 import { nativeNetwork } from './native/network';
@@ -32,6 +33,7 @@ export function createAppPlatform(): Platform {
     alert: nativeAlert,
     maps: nativeMaps,
     views: nativeViews,
+    haptics: nativeHaptics,
     buildSettings: readBuildSettings(),
     appVersion: readAppVersion(),
   };

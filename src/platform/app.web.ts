@@ -30,6 +30,8 @@ export const createAppPlatform = (() => ({
   alert: webAlert,
   maps: webMaps,
   views: webViews,
+  // Browsers on phones vibrate at best, which is not the light tap a phone app gives.
+  haptics: { light: () => undefined },
   buildSettings: readBuildSettings(),
   appVersion: readAppVersion(),
 })) satisfies typeof nativeCreateAppPlatform;

@@ -17,6 +17,7 @@ const serviceNames = [
   'maps',
   'alert',
   'views',
+  'haptics',
   'buildSettings',
   'appVersion',
 ] as const satisfies readonly (keyof Platform)[];

@@ -290,6 +290,12 @@ export interface PlatformAlert {
   ): void;
 }
 
+/** Touch feedback felt under the finger; phones only, nothing elsewhere. */
+export interface Haptics {
+  /** A light tap: a toggle flipped, a button that writes pressed, a wheel settled on a row. */
+  light(): void;
+}
+
 /** Every platform service the app reaches; `buildSettings` is the build's settings record. */
 export interface Platform {
   storage: KeyValueStore;
@@ -306,6 +312,7 @@ export interface Platform {
   maps: MapHandOff;
   alert: PlatformAlert;
   views: PlatformViews;
+  haptics: Haptics;
   buildSettings: unknown;
   /** The app's version, from the app config. */
   appVersion: string;

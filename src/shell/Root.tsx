@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,10 +8,12 @@ import { useStore, type AppState } from '../app';
 import { debugLog, errorText, installAppSeams, type AppStatus } from '../base';
 import { KnxWebsocketService } from '../link';
 import { GestureRoot } from './GestureRoot';
+import { guardedScreen } from './guardedScreen';
 import { pageBackground } from './headerLook';
 import { AlertDialog, AlertDialogHost, LoadingView, Toast, ToastHost } from '../kit';
 import { platform } from '../platform';
 import { screenLinking } from './linking';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { screens as registeredScreens, type ScreenRegistry } from './screens';
 import { ScreenStack } from './ScreenStack';
 import { stackRoutes, type StackRoute } from './stackRoutes';
@@ -53,9 +55,27 @@ function MessageHosts() {
 }
 
 function Screens({ routes, status }: { routes: StackRoute[]; status: AppStatus }) {
+  // "返回" on a failure of the stack itself starts it over from its first screen.
+  const [attempt, setAttempt] = useState(0);
   if (routes.length === 0) return <View style={styles.page} testID="no-screens" />;
   // A new status means a new set of routes: the stack starts over from its first one.
-  return <ScreenStack key={status} routes={routes} />;
+  return (
+    <ScreenErrorBoundary
+      key={`${status}:${attempt}`}
+      name="screens"
+      onBack={() => setAttempt((count) => count + 1)}
+    >
+      <ScreenStack routes={routes} />
+    </ScreenErrorBoundary>
+  );
+}
+
+/** Each route's screen behind its own error boundary. */
+function guardedRoutes(routes: StackRoute[]): StackRoute[] {
+  return routes.map((route) => ({
+    ...route,
+    component: guardedScreen(route.name, route.component),
+  }));
 }
 
 /** The app's root view: the loading view until start-up has decided, then the screen stack. */
@@ -70,7 +90,7 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
 
   const { AppFrame } = platform().views;
   const status = EAppState.status;
-  const routes = useMemo(() => stackRoutes(status, screens), [status, screens]);
+  const routes = useMemo(() => guardedRoutes(stackRoutes(status, screens)), [status, screens]);
   const linking = useMemo(() => screenLinking(routes), [routes]);
   return (
     <GestureRoot style={styles.fill}>

@@ -1,5 +1,6 @@
 import { debugLog } from '../../base';
 import { KnxWebsocketService } from '../../link';
+import { platform } from '../../platform';
 import type { PropertyMap } from '../../project';
 
 /**
@@ -18,6 +19,7 @@ export function sendKey(
   if (!entry || typeof entry !== 'object' || !entry.addressValue?.trim()) return;
   const link = KnxWebsocketService.getInstance();
   if (!link.acceptUserWrite()) return;
+  platform().haptics.light();
   debugLog('设置按键', name);
   link.sendCommand({
     value: entry.value ?? '',

@@ -28,7 +28,6 @@ export const FilterChip = observer(function FilterChip({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={filter.label}
-      aria-selected={active}
       style={styles.chip}
       onPress={() => (active ? Toast.warn(needed) : Toast.success(notNeeded))}
     >

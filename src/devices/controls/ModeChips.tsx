@@ -35,9 +35,9 @@ export const ModeChips = observer(function ModeChips({
           <View key={`${index}-${entry.name ?? ''}`} style={styles.item}>
             <Pressable
               testID={testID && `${testID}-${index}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={entry.name}
-              aria-selected={current}
+              aria-checked={current}
               onPress={() => mode.send(entry)}
               style={[styles.chip, current ? styles.current : styles.other]}
             >

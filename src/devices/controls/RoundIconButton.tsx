@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { layoutStyles } from '../../kit';
+import { platform } from '../../platform';
 
 export interface RoundIconButtonProps {
   icon: ImageSourcePropType | undefined;
@@ -39,7 +40,13 @@ export function RoundIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        (() => {
+          platform().haptics.light();
+          onPress();
+        })
+      }
       style={[
         styles.button,
         layoutStyles.shadowStyle,

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 're
 
 import { pictures } from '../../assets';
 import { layoutStyles, Resize } from '../../kit';
+import { platform } from '../../platform';
 
 export interface SwitchButtonProps {
   isOpen: boolean;
@@ -27,6 +28,7 @@ export function SwitchButton({ isOpen, onPress, style, testID }: SwitchButtonPro
   const press = () => {
     const next = !shown;
     if (onPress?.(next) === false) return;
+    platform().haptics.light();
     setShown(next);
   };
   return (
@@ -34,6 +36,7 @@ export function SwitchButton({ isOpen, onPress, style, testID }: SwitchButtonPro
       testID={testID}
       accessibilityRole="switch"
       aria-checked={shown}
+      accessibilityLabel="开关"
       onPress={press}
       style={[styles.button, layoutStyles.shadowStyle, style]}
     >

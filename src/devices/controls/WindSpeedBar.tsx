@@ -30,9 +30,9 @@ export const WindSpeedBar = observer(function WindSpeedBar({
           <Pressable
             key={`${index}-${entry.name ?? ''}`}
             testID={testID && `${testID}-${index}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={entry.name}
-            aria-selected={current}
+            aria-checked={current}
             onPress={() => windSpeed.send(entry)}
             style={[styles.speed, current ? styles.current : styles.other]}
           >

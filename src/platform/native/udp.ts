@@ -58,7 +58,13 @@ function createNativeUdpSocket(): UdpSocket {
   return udp;
 }
 
-/** react-native-udp; Android's sockets broadcast without the flag. */
+/**
+ * react-native-udp; Android's sockets broadcast without the flag. It is an old-style module,
+ * which the new architecture reaches through React Native's interop layer: on iOS its events go
+ * out through the bridge stand-in's event dispatcher, on Android through the device event
+ * emitter. Android no longer tells it when the app's JavaScript goes away, so this side closes
+ * every socket it opens.
+ */
 export const nativeUdp = {
   create: createNativeUdpSocket,
   limitedBroadcast: Platform.OS === 'android',

@@ -8,6 +8,7 @@ import {
 } from './nodeLocation';
 import { createNodeAlert, type NodeAlert } from './nodeAlert';
 import { createNodeFiles, nodeDocumentsDir } from './nodeFiles';
+import { createNodeHaptics, type NodeHaptics } from './nodeHaptics';
 import { createNodeLog, type NodeDebugLog } from './nodeLog';
 import { createNodeMaps, type NodeMapHandOff } from './nodeMaps';
 import { createNodeNetwork, type NodeNetworkState } from './nodeNetwork';
@@ -46,6 +47,7 @@ export type NodePlatform = Partial<Platform> & {
   alert: NodeAlert;
   maps: NodeMapHandOff;
   shell: NodeAppShell;
+  haptics: NodeHaptics;
 };
 
 /** The platform for Node: tests and the simulator, everything under `root`. */
@@ -72,12 +74,14 @@ export function createNodePlatform({
     alert: createNodeAlert(),
     maps: createNodeMaps(),
     shell: createNodeShell(),
+    haptics: createNodeHaptics(),
     buildSettings: settings,
     appVersion,
   };
 }
 
 export type { NodeAlert, NodeAlertCall } from './nodeAlert';
+export type { NodeHaptics } from './nodeHaptics';
 export type { NodeDebugLog } from './nodeLog';
 export type { NodeMapHandOff } from './nodeMaps';
 export { defaultNodeNetwork, type NodeNetworkState } from './nodeNetwork';

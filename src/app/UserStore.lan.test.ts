@@ -105,9 +105,14 @@ describe('localInit', () => {
       localLink: { type: 'auto', ipAddress: '' },
     });
     await user.localInit();
-    await waitFor(() => KnxWebsocketService.getInstance().isWsConnect, 'the LAN link');
+    // The app counts the link as up when it sends its authentication; the gateway marks the
+    // client only once it has handled that frame.
+    await waitFor(
+      () => sim.gateway.clients().some((client) => client.authenticated),
+      'the gateway to accept the authentication',
+    );
+    expect(KnxWebsocketService.getInstance().isWsConnect).toBe(true);
     expect(KnxWebsocketService.getInstance().isGatewayOnline).toBe(true);
-    expect(sim.gateway.clients().some((client) => client.authenticated)).toBe(true);
   });
 
   test('a record with a typed address links to it at once', async () => {

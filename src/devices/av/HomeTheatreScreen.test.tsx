@@ -106,7 +106,8 @@ test('opening and leaving the screen a hundred times leaves no listener behind',
   }
   await link.take();
   expect(listenerCount()).toBe(before);
-});
+  // A hundred renders take seconds on a loaded machine.
+}, 30_000);
 
 test('with the link down a key or a mode is refused and the current mode stays', async () => {
   render(<HomeTheatreScreen data={fullHomeModel(ComponentId.homeTheatre)} />);

@@ -16,7 +16,10 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   retries: 0,
+  // One worker per run: the simulator takes the local profile's fixed ports. `npm test` runs
+  // shards side by side, each in a network namespace of its own; test by test, they even out.
   workers: 1,
+  fullyParallel: true,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -146,8 +146,44 @@ export function ensureChromium() {
   return findChromium();
 }
 
-export function exportWeb(profile = 'local') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+/** A tool of the installed packages (`node_modules/.bin`), run without npx's own start-up. */
+export function bin(name) {
+  return path.join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? `${name}.cmd` : name,
+  );
+}
+
+/** The web build of a profile into `dist/`, as a command for callers that run it alongside others. */
+export function webExportCommand(profile = 'local') {
+  return {
+    command: bin('expo'),
+    args: ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     env: { ...expoEnv, APP_PROFILE: profile, BRINDLET_WEB_BUILD: '1' },
-  });
+  };
+}
+
+export function exportWeb(profile = 'local') {
+  const { command, args, env } = webExportCommand(profile);
+  run(command, args, { env });
+}
+
+/**
+ * Whether commands can be given network namespaces of their own (`unshare -n`, as root on
+ * Linux), so that runs needing the same fixed loopback ports can go side by side.
+ */
+export function canIsolateNetwork() {
+  if (process.platform !== 'linux' || process.getuid?.() !== 0) return false;
+  const probe = spawnSync('unshare', ['-n', 'sh', '-c', 'ip link set lo up'], { stdio: 'ignore' });
+  return probe.status === 0;
+}
+
+/** A command line that runs `command` in a network namespace of its own with loopback up. */
+export function isolatedNetwork(command, args) {
+  return {
+    command: 'unshare',
+    args: ['-n', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', command, ...args],
+  };
 }

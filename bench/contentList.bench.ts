@@ -113,11 +113,18 @@ export default async function contentList(): Promise<void> {
       await sleep(30);
     }
     // The frames measured must include the append of page 10: its last card is drawn.
-    await page.getByTestId(`partner-card-${pageSize * 10 - 1}`).waitFor({
-      state: 'attached',
-      timeout: 15_000,
-    });
-    if (pagesAsked() < 10) throw new Error(`contentList: ${pagesAsked()} pages asked, not 10`);
+    const lastCard = pageSize * 10 - 1;
+    try {
+      await page.getByTestId(`partner-card-${lastCard}`).waitFor({
+        state: 'attached',
+        timeout: 15_000,
+      });
+    } catch {
+      const cards = await page.locator('[data-testid^="partner-card-"]').count();
+      throw new Error(
+        `page 10 was not reached: ${pagesAsked()} pages asked, ${cards} cards drawn, no card ${lastCard}`,
+      );
+    }
     await sleep(200);
     const frames = await page.evaluate<[number, number][]>('window.frameLog');
     const longest = Math.max(

@@ -120,9 +120,13 @@ export default async function contentList(): Promise<void> {
         timeout: 15_000,
       });
     } catch {
-      const cards = await page.locator('[data-testid^="partner-card-"]').count();
+      const cards = (
+        await page
+          .locator('[data-testid^="partner-card-"]')
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
+      ).join(' ');
       throw new Error(
-        `page 10 was not reached: ${pagesAsked()} pages asked, ${cards} cards drawn, no card ${lastCard}`,
+        `page 10 was not reached: ${pagesAsked()} pages asked, cards drawn: ${cards}, no card ${lastCard}`,
       );
     }
     await sleep(200);

@@ -28,13 +28,14 @@ const remote = {
 };
 type Control = typeof theatre;
 
-async function open(page: Page, control: Control): Promise<void> {
+async function open(page: Page, control: Control, first = false): Promise<void> {
   const card = page.getByTestId(`device-card-${control.id}`);
   // The room under a closing screen does not move: no need to wait for it to be still. A tap
   // that still met the closing screen's last frame is simply made again, the careful way.
   await card.click({ force: true });
   try {
-    await page.getByTestId(control.screen).waitFor({ timeout: 3000 });
+    // The first opening also fetches the screen's module, which takes a development build long.
+    await page.getByTestId(control.screen).waitFor({ timeout: first ? 60_000 : 3000 });
   } catch {
     await card.click();
     await page.getByTestId(control.screen).waitFor();
@@ -48,7 +49,7 @@ const total = (counted: ListenerCounts) => counted.registry + counted.hub;
 async function leftBehind(page: Page, control: Control): Promise<void> {
   await showRoom(page, control.room, control.id);
   const before = await counts(page);
-  await open(page, control);
+  await open(page, control, true);
   const shown = await counts(page);
   if (control.listensWhileOpen && total(shown) <= total(before)) {
     throw new Error(`the open ${control.what} screen added no listener: nothing was counted`);

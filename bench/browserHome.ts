@@ -98,14 +98,15 @@ export async function goBack(page: Page, screenTestId: string): Promise<void> {
 }
 
 /**
- * A development web build of the local profile in `.tmp/bench-web-dev/`, for benchmarks that
- * read the hooks only development builds have; built afresh each time, so it is the code at hand.
+ * A web build of the local profile with the listener hook (`EXPO_PUBLIC_LISTENER_PROBE=1`) in
+ * `.tmp/bench-web-probe/`, otherwise built as shipped; built afresh each time, so it is the
+ * code at hand.
  */
-export function buildDevelopmentWeb(): string {
-  const dir = path.join(root, '.tmp', 'bench-web-dev');
+export function buildProbeWeb(): string {
+  const dir = path.join(root, '.tmp', 'bench-web-probe');
   const built = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--dev', '--output-dir', dir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', dir, '--clear'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -115,10 +116,12 @@ export function buildDevelopmentWeb(): string {
         EXPO_NO_TELEMETRY: '1',
         APP_PROFILE: 'local',
         BRINDLET_WEB_BUILD: '1',
+        EXPO_PUBLIC_LISTENER_PROBE: '1',
       },
     },
   );
-  if (built.status !== 0) throw new Error(`the development web build failed (${built.status})`);
+  if (built.status !== 0)
+    throw new Error(`the web build with the listener hook failed (${built.status})`);
   return dir;
 }
 

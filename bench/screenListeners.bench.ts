@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ListenerCounts } from '../src/app';
-import {
-  buildDevelopmentWeb,
-  goBack,
-  showRoom,
-  signInOnFullHome,
-  startBrowserHome,
-} from './browserHome';
+import { buildProbeWeb, goBack, showRoom, signInOnFullHome, startBrowserHome } from './browserHome';
 import { judge } from './report';
 
 const openings = Number(process.env.BENCH_OPENINGS ?? 100);
@@ -34,15 +28,15 @@ async function open(page: Page, control: Control, first = false): Promise<void> 
   // that still met the closing screen's last frame is simply made again, the careful way.
   await card.click({ force: true });
   try {
-    // The first opening also fetches the screen's module, which takes a development build long.
-    await page.getByTestId(control.screen).waitFor({ timeout: first ? 60_000 : 3000 });
+    // The first opening also fetches the screen's module.
+    await page.getByTestId(control.screen).waitFor({ timeout: first ? 30_000 : 3000 });
   } catch {
     await card.click();
     await page.getByTestId(control.screen).waitFor();
   }
 }
 
-/** What the app's own registry and hub hold, through the development build's hook. */
+/** What the app's own registry and hub hold, through the web build's hook. */
 const counts = (page: Page) => page.evaluate<ListenerCounts>('window.brindletListenerCounts()');
 const total = (counted: ListenerCounts) => counted.registry + counted.hub;
 
@@ -74,16 +68,16 @@ async function leftBehind(page: Page, control: Control): Promise<void> {
 /**
  * Listeners left behind by the home theatre's and the remote's screens over a hundred openings
  * and closings each, counted in the link's address registry and the event hub themselves (a
- * hook of development builds: the benchmark builds one).
+ * hook of a web build made for it: the benchmark builds one).
  */
 export default async function screenListeners(): Promise<void> {
-  const home = await startBrowserHome('screenListeners', buildDevelopmentWeb());
+  const home = await startBrowserHome('screenListeners', buildProbeWeb());
   if (!home) return;
   try {
     const page = await home.browser.newPage({ viewport: { width: 375, height: 812 } });
     await signInOnFullHome(page);
     if ((await page.evaluate('typeof window.brindletListenerCounts')) !== 'function') {
-      throw new Error('the development build has no listener hook');
+      throw new Error('the web build has no listener hook');
     }
     await leftBehind(page, theatre);
     await leftBehind(page, remote);

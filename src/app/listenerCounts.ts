@@ -16,10 +16,11 @@ export function listenerCounts(): ListenerCounts {
 }
 
 /**
- * Development builds in a browser put `brindletListenerCounts()` on the window, so that a run
- * of the real screens can see listeners left behind; shipped builds have no such hook.
+ * A web build made with `EXPO_PUBLIC_LISTENER_PROBE=1` puts `brindletListenerCounts()` on the
+ * window, so that a run of the real screens can see listeners left behind; other builds have
+ * no such hook (the bundler writes the setting in when it builds).
  */
 export function exposeListenerCounts(): void {
-  if (!__DEV__ || typeof window === 'undefined') return;
+  if (process.env.EXPO_PUBLIC_LISTENER_PROBE !== '1' || typeof window === 'undefined') return;
   Object.assign(window, { brindletListenerCounts: listenerCounts });
 }

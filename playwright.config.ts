@@ -14,6 +14,8 @@ if (!existsSync(path.join(webDir, 'index.html'))) {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Shards side by side each clear and fill a folder of their own.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   timeout: 60_000,
   retries: 0,
   // One worker per run: the simulator takes the local profile's fixed ports. `npm test` runs

@@ -38,7 +38,11 @@ const browserShards = Array.from({ length: shards }, (_, index) =>
     name: shards === 1 ? 'browser tests' : `browser tests ${index + 1}/${shards}`,
     command: bin('playwright'),
     args: ['test', ...(shards === 1 ? [] : [`--shard=${index + 1}/${shards}`])],
-    env: { ...process.env, CHROMIUM: chromium },
+    env: {
+      ...process.env,
+      CHROMIUM: chromium,
+      ...(shards === 1 ? {} : { E2E_OUTPUT_DIR: `test-results/shard-${index + 1}` }),
+    },
     needs: isolated ? [webBuild] : [webBuild, jest],
   }),
 );

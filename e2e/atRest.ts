@@ -4,19 +4,24 @@ import type { Simulator } from '../simulator/startSimulator';
 import { expect } from './fixtures';
 
 /**
- * Waits until nothing on the page moves: every element with a test id keeps its box over
- * three animation frames in a row. Screens and sheets slide in with animations the app drives
- * frame by frame, so this is the end of a transition, however long a loaded machine takes.
+ * Waits until the screens on the page stand still: every outermost element with a test id (a
+ * screen's or a sheet's own root; what moves inside it, a scanner's line say, does not count)
+ * keeps its box over three animation frames in a row. Screens and sheets slide in with
+ * animations the app drives frame by frame, so this is the end of a transition, however long
+ * a loaded machine takes.
  */
 export async function pageAtRest(page: Page, timeoutMs = 15_000): Promise<void> {
   await page.evaluate(
     (timeout) =>
       new Promise<void>((resolve, reject) => {
         const boxes = () =>
-          Array.from(document.querySelectorAll('[data-testid]'), (element) => {
-            const box = element.getBoundingClientRect();
-            return `${box.x},${box.y},${box.width},${box.height}`;
-          }).join(' ');
+          Array.from(document.querySelectorAll('[data-testid]'))
+            .filter((element) => !element.parentElement?.closest('[data-testid]'))
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              return `${box.x},${box.y},${box.width},${box.height}`;
+            })
+            .join(' ');
         const deadline = performance.now() + timeout;
         let last = boxes();
         let still = 0;

@@ -67,6 +67,19 @@ export function ensureNode() {
   expoEnv.PATH = process.env.PATH;
 }
 
+/**
+ * Runs the calling script again on the set-up's Node when the one running it is too old, and
+ * ends with its exit code; returns at once when this Node is new enough. Ctrl-C reaches the
+ * second run from the terminal itself: this one only waits for it.
+ */
+export function onSetupNode() {
+  if (!olderThanMinimum(process.versions.node)) return;
+  ensureNode();
+  process.on('SIGINT', () => undefined);
+  const again = spawnSync('node', process.argv.slice(1), { stdio: 'inherit' });
+  process.exit(again.status ?? 1);
+}
+
 /** Whether node_modules holds exactly what the lock file names, as npm itself recorded it. */
 function packagesMatchLock() {
   const installedLock = path.join(root, 'node_modules', '.package-lock.json');

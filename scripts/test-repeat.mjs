@@ -8,8 +8,16 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bin, canIsolateNetwork, ensurePackages, isolatedNetwork, root } from './setup.mjs';
+import {
+  bin,
+  canIsolateNetwork,
+  ensurePackages,
+  isolatedNetwork,
+  onSetupNode,
+  root,
+} from './setup.mjs';
 
+onSetupNode();
 const rounds = Number(process.argv[2] ?? 5);
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error('usage: npm run test:repeat -- [number of rounds, 5 by default]');

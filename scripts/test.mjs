@@ -8,10 +8,12 @@ import {
   ensureChromium,
   ensurePackages,
   isolatedNetwork,
+  onSetupNode,
   webExportCommand,
 } from './setup.mjs';
 import { runSteps } from './steps.mjs';
 
+onSetupNode();
 const setUpStarted = Date.now();
 ensurePackages();
 const chromium = ensureChromium();

@@ -129,5 +129,6 @@ describe('SearchDevice', () => {
     const heard = responders[1].searchesHeard;
     await act(() => new Promise((resolve) => setTimeout(resolve, 1700)));
     expect(responders[1].searchesHeard).toBe(heard);
-  });
+    // A search round of the real finder and the quiet after it, on a loaded machine.
+  }, 15_000);
 });

@@ -1,3 +1,4 @@
+import { clearTimers } from 'mobx-react-lite';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { installTestPlatform } from './testPlatform';
@@ -21,6 +22,10 @@ installTestPlatform();
 beforeEach(() => {
   installTestPlatform();
 });
+
+// Observers keep a 10 s sweep timer for components that never mounted; a pending one holds the
+// worker open after its last file.
+afterAll(() => clearTimers());
 
 // A file's first render loads React Native's views and the kit (on a cold cache, transforming
 // them too): done here once per file, outside any test's time limit.

@@ -7,10 +7,12 @@ import 'expo';
 
 import { AppRegistry, type RootTag } from 'react-native';
 
+import { exposeListenerCounts } from './src/app';
 import { appName } from './src/base';
 import { Root } from './src/shell';
 
 AppRegistry.registerComponent(appName.name, () => Root);
+exposeListenerCounts();
 
 if (typeof document !== 'undefined') {
   // The web renderer mounts into a DOM element where phones hand over a numeric tag.

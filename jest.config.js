@@ -31,6 +31,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // jest-expo's environment deletes test globals between files by walking them, which
+      // overflows the stack now and then; a file's globals go with its worker context anyway.
+      testEnvironmentOptions: { globalsCleanup: 'off' },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         `/node_modules/(?!(.pnpm|${esmPackages}|expo-[^/]+|react-native-[^/]+)/)`,

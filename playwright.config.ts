@@ -14,9 +14,14 @@ if (!existsSync(path.join(webDir, 'index.html'))) {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Shards side by side each clear and fill a folder of their own.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   timeout: 60_000,
   retries: 0,
+  // One worker per run: the simulator takes the local profile's fixed ports. `npm test` runs
+  // shards side by side, each in a network namespace of its own; test by test, they even out.
   workers: 1,
+  fullyParallel: true,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

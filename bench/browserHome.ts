@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -20,8 +20,8 @@ export const fullHomeText = readFileSync(
   'utf8',
 );
 
-async function serveWebBuild(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', webDir, String(webPort)], {
+async function serveWebBuild(dir: string): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', dir, String(webPort)], {
     cwd: root,
     stdio: 'ignore',
   });
@@ -97,6 +97,34 @@ export async function goBack(page: Page, screenTestId: string): Promise<void> {
   await page.getByTestId(screenTestId).waitFor({ state: 'detached' });
 }
 
+/**
+ * A web build of the local profile with the listener hook (`EXPO_PUBLIC_LISTENER_PROBE=1`) in
+ * `.tmp/bench-web-probe/`, otherwise built as shipped; built afresh each time, so it is the
+ * code at hand.
+ */
+export function buildProbeWeb(): string {
+  const dir = path.join(root, '.tmp', 'bench-web-probe');
+  const built = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        APP_PROFILE: 'local',
+        BRINDLET_WEB_BUILD: '1',
+        EXPO_PUBLIC_LISTENER_PROBE: '1',
+      },
+    },
+  );
+  if (built.status !== 0)
+    throw new Error(`the web build with the listener hook failed (${built.status})`);
+  return dir;
+}
+
 export interface BrowserHome {
   sim: Simulator;
   browser: Browser;
@@ -104,13 +132,18 @@ export interface BrowserHome {
 }
 
 /**
- * The simulator with both homes, the web build served and Chromium, for benchmarks of the
- * real screens; none without a web build. Uses the local profile's ports: run benchmarks
+ * The simulator with both homes, a web build served (`dist/` unless told) and Chromium, for
+ * benchmarks of the real screens; none without the web build. Uses the local profile's ports: run benchmarks
  * inside a network namespace of their own.
  */
-export async function startBrowserHome(name: string): Promise<BrowserHome | undefined> {
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    console.log(`${name}: skipped, no web build in dist/ (npm run export:web)`);
+export async function startBrowserHome(
+  name: string,
+  dir = webDir,
+): Promise<BrowserHome | undefined> {
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    console.log(
+      `${name}: skipped, no web build in ${path.relative(root, dir)}/ (npm run export:web)`,
+    );
     return undefined;
   }
   const sim = await startSimulator({
@@ -122,7 +155,7 @@ export async function startBrowserHome(name: string): Promise<BrowserHome | unde
       { gatewayId, gatewayNickName: '全屋网关', projects: [fullHomeText] },
     ],
   });
-  const server = await serveWebBuild();
+  const server = await serveWebBuild(dir);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

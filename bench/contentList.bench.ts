@@ -17,6 +17,8 @@ const port = 8184;
 const shownGoalMs = 200;
 // Scrolling keeps up when no frame takes longer than one and a half of 60 Hz.
 const frameGoalMs = 25;
+/** The content service's page of partners. */
+const pageSize = 8;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -70,7 +72,7 @@ export default async function contentList(): Promise<void> {
   const content = await startContentService({
     host,
     port: defaultLocalEndpoints.contentPort,
-    showrooms: partners('showroom', '展厅', 80, 0),
+    showrooms: partners('showroom', '展厅', pageSize * 10, 0),
   });
   const server = spawn(
     process.execPath,
@@ -110,7 +112,24 @@ export default async function contentList(): Promise<void> {
       await page.mouse.wheel(0, step === 29 ? 20_000 : 200);
       await sleep(30);
     }
-    await sleep(500);
+    // The frames measured must include the append of page 10: its last card is drawn.
+    const lastCard = pageSize * 10 - 1;
+    try {
+      await page.getByTestId(`partner-card-${lastCard}`).waitFor({
+        state: 'attached',
+        timeout: 15_000,
+      });
+    } catch {
+      const cards = (
+        await page
+          .locator('[data-testid^="partner-card-"]')
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
+      ).join(' ');
+      throw new Error(
+        `page 10 was not reached: ${pagesAsked()} pages asked, cards drawn: ${cards}, no card ${lastCard}`,
+      );
+    }
+    await sleep(200);
     const frames = await page.evaluate<[number, number][]>('window.frameLog');
     const longest = Math.max(
       ...frames.filter(([at]) => at > startedAt).map(([, length]) => length),

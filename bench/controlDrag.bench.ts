@@ -9,6 +9,7 @@ import { startSimulator, type Simulator } from '../simulator/startSimulator';
 import { keyLastUserUuid } from '../src/base/constants';
 import { defaultLocalEndpoints, localHost } from '../src/base/profiles';
 import { sampleProjectText } from '../src/project/sampleProject';
+import { judge } from './report';
 
 // The web build talks to the local profile's fixed ports: run this inside a network namespace
 // of its own (unshare -n), as the browser tests are.
@@ -137,10 +138,13 @@ async function dragSamples(
       () => {
         const start = performance.now();
         performance.mark('move-start');
-        requestAnimationFrame(() => {
-          performance.mark('move-painted');
-          w.moveTimes.push(performance.now() - start);
-        });
+        // The first animation frame runs before that frame's paint, the second after it.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            performance.mark('move-painted');
+            w.moveTimes.push(performance.now() - start);
+          }),
+        );
       },
       { capture: true },
     );
@@ -158,12 +162,31 @@ async function dragSamples(
   return times.slice(1, samples + 1);
 }
 
+/** The move's change is painted in the next frame: the frame after that paint starts within two. */
+const paintedGoalMs = 2 * frameMs;
+
 function report(what: string, times: number[]) {
-  const longest = Math.max(...times);
-  console.log(
-    `  ${what}: ${times.length} move samples, longest ${longest.toFixed(1)} ms to the next frame, ` +
-      `ratio ${(longest / frameMs).toFixed(2)} of one frame, goal ≤ 1 ${longest <= frameMs ? 'PASS' : 'FAIL'}`,
+  judge(
+    `controlDrag ${what}`,
+    Math.max(...times),
+    paintedGoalMs,
+    `longest of ${times.length} move samples, from the move to the frame after its paint`,
+    'ms',
   );
+}
+
+/** Reads a shown value before and after a drag: a drag that changed nothing measured nothing. */
+async function changedBy(
+  page: Page,
+  testId: string,
+  drag: () => Promise<number[]>,
+): Promise<{ times: number[]; from: string; to: string }> {
+  const read = async () => (await page.getByTestId(testId).textContent()) ?? '';
+  const from = await read();
+  const times = await drag();
+  const to = await read();
+  if (from === to) throw new Error(`controlDrag: the drag left ${testId} at ${from}`);
+  return { times, from, to };
 }
 
 /** In Chromium: drags over the dial and the brightness bar, and opening screens from tiles. */
@@ -197,37 +220,37 @@ export default async function controlDrag(): Promise<void> {
     server = await serve();
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     await openFullHome(page);
-    console.log('controlDrag in Chromium:');
 
     const openDimmer = await openFromTile(page, dimmer);
-    const bar = await dragSamples(page, 'brightness-bar-touch', (i) => ({
-      x: 60,
-      y: 270 - (i * 260) / samples,
-    }));
-    report(
-      `brightness bar (left at ${await page.getByTestId('brightness-percent').textContent()})`,
-      bar,
+    const bar = await changedBy(page, 'brightness-percent', () =>
+      dragSamples(page, 'brightness-bar-touch', (i) => ({
+        x: 60,
+        y: 270 - (i * 260) / samples,
+      })),
     );
+    report(`brightness bar (${bar.from} to ${bar.to})`, bar.times);
     await page.getByLabel(/back$/i).last().click();
     await page.getByTestId('device-detail').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
 
     const openAircon = await openFromTile(page, aircon);
-    const dial = await dragSamples(page, 'dial-touch', (i) => {
-      const theta = ((70 + (i * 220) / samples) * Math.PI) / 180;
-      return { x: 130 - 120 * Math.sin(theta), y: 130 + 120 * Math.cos(theta) };
-    });
-    report(
-      `temperature dial (left at ${await page.getByTestId('set-point').textContent()} °C)`,
-      dial,
+    const dial = await changedBy(page, 'set-point', () =>
+      dragSamples(page, 'dial-touch', (i) => {
+        const theta = ((70 + (i * 220) / samples) * Math.PI) / 180;
+        return { x: 130 - 120 * Math.sin(theta), y: 130 + 120 * Math.cos(theta) };
+      }),
     );
+    report(`temperature dial (${dial.from} to ${dial.to} °C)`, dial.times);
     for (const [what, ms] of [
       ['dimmer', openDimmer],
       ['air conditioner', openAircon],
     ] as const) {
-      console.log(
-        `  opening the ${what} screen from its tile: ${ms.toFixed(1)} ms to its first frame, ` +
-          `ratio ${(ms / openGoalMs).toFixed(2)}, goal ≤ 1 (${openGoalMs} ms) ${ms <= openGoalMs ? 'PASS' : 'FAIL'}`,
+      judge(
+        `controlDrag opening the ${what} screen`,
+        ms,
+        openGoalMs,
+        'from the tap on its tile to its first frame',
+        'ms',
       );
     }
   } finally {

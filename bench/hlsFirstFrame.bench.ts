@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { goBack, showRoom, signInOnFullHome, startBrowserHome } from './browserHome';
+import { judge } from './report';
 
 const openings = 10;
 const goalMs = 1500;
@@ -64,11 +65,13 @@ export default async function hlsFirstFrame(): Promise<void> {
 
     const appMedian = median(app);
     const baseMedian = median(baseline);
-    console.log(
-      `hlsFirstFrame ${openings} openings: app median ${appMedian.toFixed(0)} ms ` +
-        `(max ${Math.max(...app).toFixed(0)} ms), bare hls.js page ${baseMedian.toFixed(0)} ms, ` +
-        `ratio ${(appMedian / baseMedian).toFixed(2)}; goal ≤ ${goalMs} ms: ` +
-        `${appMedian <= goalMs ? 'PASS' : 'FAIL'}`,
+    judge(
+      'hlsFirstFrame',
+      appMedian,
+      goalMs,
+      `app median of ${openings} openings (max ${Math.max(...app).toFixed(0)} ms), bare hls.js ` +
+        `page ${baseMedian.toFixed(0)} ms, ratio ${(appMedian / baseMedian).toFixed(2)}`,
+      'ms',
     );
   } finally {
     await home.stop();

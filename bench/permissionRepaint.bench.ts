@@ -10,6 +10,7 @@ import type { ProjectNode } from '../src/project';
 import { readAccountFixture } from '../simulator/cloud';
 import { startSimulator } from '../simulator/startSimulator';
 import { generateProject } from './generateProject';
+import { judge } from './report';
 import { signInThroughForm } from './signInThroughForm';
 
 const goalMs = 100;
@@ -107,10 +108,12 @@ export default async function permissionRepaint(): Promise<void> {
 
     const roomMs = await pressToFrame(page, `permission-room-box-${room.id}`, lastRow);
     const oneMs = await pressToFrame(page, lastRow, lastRow);
-    console.log(
-      `permissionRepaint room of ${rows - 1} rows in Chromium: press to frame ${roomMs.toFixed(1)} ms ` +
-        `(goal ≤ ${goalMs} ms, ratio ${(roomMs / goalMs).toFixed(2)}); one row ${oneMs.toFixed(1)} ms ` +
-        `${roomMs <= goalMs ? 'PASS' : 'FAIL'}`,
+    judge(
+      'permissionRepaint',
+      roomMs,
+      goalMs,
+      `a room of ${rows - 1} rows in Chromium, press to frame (one row ${oneMs.toFixed(1)} ms)`,
+      'ms',
     );
   } finally {
     await browser.close();

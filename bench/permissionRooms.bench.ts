@@ -1,6 +1,7 @@
 import { permissionRooms, type ProjectLayer, type ProjectNode } from '../src/project';
 import { generateProject } from './generateProject';
 import { measure } from './measure';
+import { judge } from './report';
 
 const goal = 4;
 
@@ -22,10 +23,11 @@ export default function permissionRoomsBench(): void {
 
   const plain = measure(() => JSON.parse(text));
   const built = measure(() => permissionRooms(text, permission));
-  const ratio = built / plain;
-  console.log(
-    `permissionRooms ${rooms.length} rooms, ${items} rows: JSON.parse ${plain.toFixed(3)} ms, ` +
-      `editing list ${built.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${goal}) ` +
-      (ratio <= goal ? 'PASS' : 'FAIL'),
+  judge(
+    'permissionRooms',
+    built / plain,
+    goal,
+    `${rooms.length} rooms, ${items} rows: editing list ${built.toFixed(3)} ms against ` +
+      `JSON.parse ${plain.toFixed(3)} ms`,
   );
 }

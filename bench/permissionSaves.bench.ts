@@ -1,6 +1,7 @@
 import { CoalescedSaves } from '../src/gateway/CoalescedSaves';
 import { permissionRooms } from '../src/project';
 import { generateProject } from './generateProject';
+import { judge } from './report';
 
 const changes = 20;
 const tapGapMs = 2;
@@ -10,13 +11,19 @@ const goal = 2;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Taps `changes` items 2 ms apart; each change asks for a save of the whole document. */
-async function burst(requestSave: (save: () => Promise<void>) => void): Promise<number> {
+/**
+ * Taps `changes` items 2 ms apart; each change asks for a save of the whole document. Returns
+ * how many uploads ran, and whether the last one carried the state after the last tap.
+ */
+async function burst(
+  requestSave: (save: () => Promise<void>) => void,
+): Promise<{ uploads: number; newest: boolean }> {
   const rooms = permissionRooms(JSON.stringify(generateProject()), {});
   const items = rooms.flatMap((room) => room.layerList).slice(0, changes);
   let uploads = 0;
+  let lastUpload = '';
   const save = async () => {
-    JSON.stringify(rooms);
+    lastUpload = JSON.stringify(rooms);
     uploads++;
     await sleep(uploadMs);
   };
@@ -26,7 +33,7 @@ async function burst(requestSave: (save: () => Promise<void>) => void): Promise<
     await sleep(tapGapMs);
   }
   await sleep(uploadMs * (changes + 2));
-  return uploads;
+  return { uploads, newest: lastUpload === JSON.stringify(rooms) };
 }
 
 /** A burst of 20 permission changes: uploads after the first, coalesced against one per change. */
@@ -37,10 +44,16 @@ export default async function permissionSaves(): Promise<void> {
     queue.request();
   });
   const each = await burst((save) => void save());
-  const after = coalesced - 1;
-  console.log(
-    `permissionSaves burst of ${changes} changes ${tapGapMs} ms apart, uploads of ${uploadMs} ms: ` +
-      `${after} uploads after the first (goal ≤ ${goal}) against ${each - 1} saving each change, ` +
-      `ratio ${(coalesced / each).toFixed(2)} ${after <= goal ? 'PASS' : 'FAIL'}`,
+  if (!coalesced.newest) {
+    throw new Error('permissionSaves: the last coalesced upload missed the newest permissions');
+  }
+  if (!each.newest) throw new Error('permissionSaves: the baseline missed the newest permissions');
+  judge(
+    'permissionSaves',
+    coalesced.uploads - 1,
+    goal,
+    `uploads after the first in a burst of ${changes} changes ${tapGapMs} ms apart, uploads of ` +
+      `${uploadMs} ms, the last with the newest state; ${each.uploads - 1} saving each change`,
+    'uploads',
   );
 }

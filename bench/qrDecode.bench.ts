@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 
 import { measure } from './measure';
+import { judge } from './report';
 
 const width = 640;
 const height = 480;
@@ -47,11 +48,12 @@ export default function qrDecode(): void {
       1000,
     );
     const both = measure(() => jsQR(pixels, width, height), 1000);
-    const ratio = scanner / goalMs;
-    console.log(
-      `qrDecode ${name}: ${scanner.toFixed(2)} ms per decode (jsQR default with the inverted ` +
-        `pass ${both.toFixed(2)} ms), goal ≤ ${goalMs} ms, ratio ${ratio.toFixed(2)} ` +
-        (ratio <= 1 ? 'PASS' : 'FAIL'),
+    judge(
+      `qrDecode ${name}`,
+      scanner,
+      goalMs,
+      `per decode (jsQR default with the inverted pass ${both.toFixed(2)} ms)`,
+      'ms',
     );
   }
 }

@@ -31,6 +31,16 @@ export function judge(
   );
 }
 
+/**
+ * A benchmark that could not give its figures, or whose work did not happen as it must (a
+ * check of the result failed): counted with the missed goals in the summary.
+ */
+export function broken(name: string, error: unknown): void {
+  const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  verdicts.push({ name, figure: NaN, goal: NaN, unit: '', pass: false });
+  console.log(`FAIL ${name}: the benchmark broke — ${text}`);
+}
+
 export function failures(): readonly Verdict[] {
   return verdicts.filter((verdict) => !verdict.pass);
 }

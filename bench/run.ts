@@ -8,7 +8,8 @@ type Bench = () => void | Promise<void>;
 
 /**
  * Runs every bench/*.bench.ts in name order, or those whose names contain an argument, then
- * lists the figures that missed their goals. Missing a goal is reported, not an error.
+ * lists the figures that missed their goals. Missing a goal is reported, not an error. Every
+ * verdict goes through `judge` (or `broken`), so the summary counts them all.
  */
 async function main(): Promise<void> {
   const filters = process.argv.slice(2);
@@ -16,13 +17,18 @@ async function main(): Promise<void> {
     .filter((file) => file.endsWith('.bench.ts'))
     .filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)))
     .sort();
-  const { failures, verdictCount } = await import('./report');
+  const { broken, failures, verdictCount } = await import('./report');
   for (const file of files) {
-    const loaded = (await import(path.join(__dirname, file))) as {
-      default: Bench | { default: Bench };
-    };
-    const bench = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
-    await bench();
+    try {
+      const loaded = (await import(path.join(__dirname, file))) as {
+        default: Bench | { default: Bench };
+      };
+      const bench = typeof loaded.default === 'function' ? loaded.default : loaded.default.default;
+      await bench();
+    } catch (error) {
+      // One broken benchmark is a verdict of its own; the others still run.
+      broken(file.replace(/\.bench\.ts$/, ''), error);
+    }
   }
   const failed = failures();
   console.log(

@@ -16,6 +16,7 @@ import { keyConfirmPrivacyPolicy, keyLastUserUuid, keyToken } from '../src/base/
 import { localHost } from '../src/base/profiles';
 import type { ProjectNode } from '../src/project';
 import { generateProject } from './generateProject';
+import { judge } from './report';
 
 const webDir = path.join(__dirname, '..', 'dist');
 const servePort = 8183;
@@ -202,10 +203,6 @@ async function measureWheel(layers: number, port: number): Promise<Figures> {
   }
 }
 
-function verdict(pass: boolean): string {
-  return pass ? 'PASS' : 'FAIL';
-}
-
 export default async function sceneWheelBench(): Promise<void> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     console.log('scene wheel: SKIP (no web build in dist: run npm run export:web first)');
@@ -227,23 +224,31 @@ export default async function sceneWheelBench(): Promise<void> {
   }
   const small = await measureWheel(26, servePort + 1);
   const longest = Math.max(...large.frames);
-  // A frame that took longer than its budget shows as an interval of two or more vsyncs.
-  const dropped = large.frames.filter((interval) => interval > frameBudgetMs * 1.5).length;
-  console.log(
-    `scene wheel (${large.devices} devices; baseline the same steps with ${small.devices})`,
+  // A frame that missed its vsync shows as an interval of two or more: longer than 1.5 frames.
+  const lateMs = frameBudgetMs * 1.5;
+  const dropped = large.frames.filter((interval) => interval > lateMs).length;
+  const baseline = `the same steps with ${small.devices} devices`;
+  judge(
+    'sceneWheel open SelectLayer',
+    large.openMs,
+    openGoalMs,
+    `${large.devices} devices (baseline ${small.openMs.toFixed(1)} ms, ${baseline})`,
+    'ms',
   );
-  console.log(
-    `  open SelectLayer      ${large.openMs.toFixed(1)} ms (baseline ${small.openMs.toFixed(1)} ms), ` +
-      `goal ${openGoalMs} ms, ratio ${(large.openMs / openGoalMs).toFixed(2)} ${verdict(large.openMs <= openGoalMs)}`,
+  judge(
+    'sceneWheel fill the device wheel',
+    large.fillMs,
+    openGoalMs,
+    `${large.devices} devices (baseline ${small.fillMs.toFixed(1)} ms, ${baseline})`,
+    'ms',
   );
-  console.log(
-    `  fill the device wheel ${large.fillMs.toFixed(1)} ms (baseline ${small.fillMs.toFixed(1)} ms), ` +
-      `goal ${openGoalMs} ms, ratio ${(large.fillMs / openGoalMs).toFixed(2)} ${verdict(large.fillMs <= openGoalMs)}`,
-  );
-  console.log(
-    `  scroll frames         ${large.frames.length}, longest ${longest.toFixed(1)} ms ` +
-      `(baseline ${Math.max(...small.frames).toFixed(1)} ms), dropped ${dropped}; ` +
-      `goal every frame within ${frameBudgetMs} ms, ratio ${(dropped / large.frames.length).toFixed(2)} ` +
-      `of frames late ${verdict(dropped === 0)}`,
+  judge(
+    'sceneWheel scroll dropped frames',
+    dropped,
+    0,
+    `of ${large.frames.length} scroll frames, a frame dropped when its interval passes ` +
+      `${lateMs.toFixed(1)} ms (1.5 × ${frameBudgetMs} ms); longest ${longest.toFixed(1)} ms ` +
+      `(baseline ${Math.max(...small.frames).toFixed(1)} ms, ${baseline})`,
+    'frames',
   );
 }

@@ -145,11 +145,13 @@ async function resyncDelays(sim: Simulator, linkType: LinkType): Promise<number[
 function reportResync(linkType: LinkType, delays: number[]): void {
   const { mean } = summary(delays);
   const worst = Math.max(...delays);
-  const verdict = worst < resyncGoalMs ? 'PASS' : 'FAIL';
-  console.log(
-    `resync ${linkType}: gateway back -> room re-read mean ${mean.toFixed(3)} ms, worst ` +
-      `${worst.toFixed(3)} ms over ${delays.length} returns; ratio to the ${watchInterval} ms ` +
-      `watch tick ${(mean / watchInterval).toFixed(4)}; goal: worst under ${resyncGoalMs} ms ${verdict}`,
+  judge(
+    `resync ${linkType}`,
+    worst,
+    resyncGoalMs,
+    `gateway back -> room re-read, worst of ${delays.length} returns (mean ${mean.toFixed(3)} ms; ` +
+      `ratio to the ${watchInterval} ms watch tick ${(mean / watchInterval).toFixed(4)})`,
+    'ms',
   );
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import type { Simulator } from '../simulator/startSimulator';
+import { telegramsAtRest } from './atRest';
 import { expect, rememberProjectChoice, secondGateway, test, type SignInOptions } from './fixtures';
 
 const fullHomeText = readFileSync(
@@ -60,7 +61,7 @@ async function openControl(page: Page, sim: Simulator, control: Control) {
   await page.getByTestId(`room-tab-${control.room}`).click();
   const tile = page.getByTestId(`device-tile-${control.id}`);
   await expect(tile).toBeVisible();
-  await page.waitForTimeout(500);
+  await telegramsAtRest(sim);
   const icon = page.getByTestId(`device-icon-${control.id}`);
   const panel = page.getByTestId(`device-panel-${control.id}`);
   if ((await icon.count()) > 0 && (await icon.isEnabled())) await icon.click();
@@ -69,7 +70,7 @@ async function openControl(page: Page, sim: Simulator, control: Control) {
   // The screen slides in from the right: wait until it has come to rest.
   await expect.poll(async () => (await page.getByTestId('device-detail').boundingBox())?.x).toBe(0);
   // What the room and the screen read on the way is not what these flows check.
-  await page.waitForTimeout(300);
+  await telegramsAtRest(sim);
   sim.traffic.skipAll();
 }
 

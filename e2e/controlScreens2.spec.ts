@@ -5,6 +5,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { followStreamHost } from '../simulator/camera/followStreamHost';
 import type { Simulator } from '../simulator/startSimulator';
+import { telegramsAtRest } from './atRest';
 import { expect, rememberProjectChoice, secondGateway, test, type SignInOptions } from './fixtures';
 
 const fullHomeText = readFileSync(
@@ -67,7 +68,7 @@ async function openFullHome(page: Page, signIn: SignIn, sim: Simulator) {
 async function openControl(page: Page, sim: Simulator, control: Control, via: 'icon' | 'card') {
   await page.getByTestId(`room-tab-${control.room}`).click();
   await expect(page.getByTestId(`device-tile-${control.id}`)).toBeVisible();
-  await page.waitForTimeout(500);
+  await telegramsAtRest(sim);
   sim.traffic.skipAll();
   await page.getByTestId(`device-${via}-${control.id}`).click();
   // The screen slides in from the right: touches by position wait until it has arrived.

@@ -1,11 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { pageAtRest } from './atRest';
 import { expect } from './fixtures';
 
 /** A picture of the page, left in the test's output directory and attached to its result. */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Screens slide in: let the stack's transition end first.
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   const file = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { resourceName } from '../src/cloud/resourceName';
 import { sampleProject } from '../src/project/sampleProject';
+import { elementAtRest } from './atRest';
 import { fakeCameraLaunch, writeQrCamera } from './fakeCamera';
 import { demoAccount, expect, familyAccount, rememberProjectChoice, test } from './fixtures';
 
@@ -146,7 +147,7 @@ test('the administrator unbinds a user and hands the role over; "用户管理" l
   // The administrator's own row does not move.
   const own = `user-row-${demoAccount.userUuid}`;
   // Measured once the screen has slid in.
-  await page.waitForTimeout(800);
+  await elementAtRest(page.getByTestId(own));
   const before = await page.getByTestId(own).boundingBox();
   await swipe(page, own, -120);
   expect(await page.getByTestId(own).boundingBox()).toEqual(before);

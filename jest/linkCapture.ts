@@ -19,8 +19,12 @@ const markerAddress = '31/7/255';
  */
 export interface LinkCapture {
   readonly url: string;
-  /** A fresh link service with its socket open to the peer. */
-  connect(): Promise<KnxWebsocketService>;
+  /**
+   * A fresh link service with its socket open to the peer: a LAN link by default; on the
+   * cloud link ('internet') the peer never reports the gateway online, as for a gateway that
+   * lost its power or its network behind the relay.
+   */
+  connect(linkType?: 'localnetWork' | 'internet'): Promise<KnxWebsocketService>;
   /** The commands heard since the last call, in order; everything sent before the call is in. */
   take(): Promise<HeardCommand[]>;
   /** A status from the gateway for `address`, handed to the registry as the link does. */
@@ -54,11 +58,11 @@ export async function startLinkCapture(host: string): Promise<LinkCapture> {
   let markers = 0;
   return {
     url,
-    async connect() {
+    async connect(linkType = 'localnetWork') {
       KnxWebsocketService.resetInstance();
       const service = KnxWebsocketService.getInstance();
       const peer = new Promise<WebSocket>((resolve) => server.once('connection', resolve));
-      service.work(url, 'GW-CAPTURE', 'localnetWork');
+      service.work(url, 'GW-CAPTURE', linkType);
       const frames: Record<string, unknown>[] = [];
       heard = frames;
       taken = 0;

@@ -1,4 +1,5 @@
-import { ensurePackages, exportWeb } from './setup.mjs';
+import { ensurePackages, exportWeb, onSetupNode } from './setup.mjs';
 
+onSetupNode();
 ensurePackages();
 exportWeb(process.env.APP_PROFILE ?? 'local');

@@ -36,8 +36,12 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
+// The server is gone before the file ends: a child still exiting holds the worker open.
+afterAll(async () => {
+  if (server.exitCode !== null || server.signalCode !== null) return;
+  const exited = new Promise((resolve) => server.once('exit', resolve));
   server.kill();
+  await exited;
 });
 
 interface Answer {

@@ -67,6 +67,19 @@ export function ensureNode() {
   expoEnv.PATH = process.env.PATH;
 }
 
+/**
+ * Runs the calling script again on the set-up's Node when the one running it is too old, and
+ * ends with its exit code; returns at once when this Node is new enough. Ctrl-C reaches the
+ * second run from the terminal itself: this one only waits for it.
+ */
+export function onSetupNode() {
+  if (!olderThanMinimum(process.versions.node)) return;
+  ensureNode();
+  process.on('SIGINT', () => undefined);
+  const again = spawnSync('node', process.argv.slice(1), { stdio: 'inherit' });
+  process.exit(again.status ?? 1);
+}
+
 /** Whether node_modules holds exactly what the lock file names, as npm itself recorded it. */
 function packagesMatchLock() {
   const installedLock = path.join(root, 'node_modules', '.package-lock.json');
@@ -146,8 +159,21 @@ export function ensureChromium() {
   return findChromium();
 }
 
-export function exportWeb(profile = 'local') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+/** A tool of the installed packages (`node_modules/.bin`), run without npx's own start-up. */
+export function bin(name) {
+  return path.join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? `${name}.cmd` : name,
+  );
+}
+
+/** The web build of a profile into `dist/`, as a command for callers that run it alongside others. */
+export function webExportCommand(profile = 'local') {
+  return {
+    command: bin('expo'),
+    args: ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     // Metro leaves out the exports nothing imports (the packages that say they may be left
     // out): the first download is the JavaScript the app uses.
     env: {
@@ -157,5 +183,28 @@ export function exportWeb(profile = 'local') {
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
-  });
+  };
+}
+
+export function exportWeb(profile = 'local') {
+  const { command, args, env } = webExportCommand(profile);
+  run(command, args, { env });
+}
+
+/**
+ * Whether commands can be given network namespaces of their own (`unshare -n`, as root on
+ * Linux), so that runs needing the same fixed loopback ports can go side by side.
+ */
+export function canIsolateNetwork() {
+  if (process.platform !== 'linux' || process.getuid?.() !== 0) return false;
+  const probe = spawnSync('unshare', ['-n', 'sh', '-c', 'ip link set lo up'], { stdio: 'ignore' });
+  return probe.status === 0;
+}
+
+/** A command line that runs `command` in a network namespace of its own with loopback up. */
+export function isolatedNetwork(command, args) {
+  return {
+    command: 'unshare',
+    args: ['-n', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', command, ...args],
+  };
 }

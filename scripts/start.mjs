@@ -4,10 +4,11 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ensurePackages, exportWeb, root } from './setup.mjs';
+import { ensurePackages, exportWeb, onSetupNode, root } from './setup.mjs';
 
 const simulatorReady = 'Home simulator ready.';
 
+onSetupNode();
 ensurePackages();
 exportWeb('local');
 const { startStaticServer } = await import('./serve.mjs');

@@ -81,6 +81,7 @@ export class HttpFaults {
     request: FaultRequest,
     answer: (status: number, body: string) => void,
     drop: () => void,
+    gone?: AbortSignal,
   ): Promise<boolean> {
     const fault =
       this.queue.shift() ?? [...this.lasting].find((entry) => entry.matches(request))?.fault;
@@ -93,7 +94,13 @@ export class HttpFaults {
         drop();
         return true;
       case 'delay':
-        await realDelay(fault.ms);
+        // A client that gave up waiting ends the delay: nobody is left to answer, and no
+        // timer outlives the exchange.
+        try {
+          await realDelay(fault.ms, undefined, { signal: gone });
+        } catch {
+          return true;
+        }
         return false;
     }
   }

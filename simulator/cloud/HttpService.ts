@@ -98,7 +98,14 @@ export class HttpService {
         headers: headerRecord(request),
       };
       this.log.push(record);
-      const handled = await this.faults.apply(record, answer, () => request.socket.destroy());
+      const gone = new AbortController();
+      response.once('close', () => gone.abort());
+      const handled = await this.faults.apply(
+        record,
+        answer,
+        () => request.socket.destroy(),
+        gone.signal,
+      );
       if (handled) return;
       await this.options.handle({ request, url, body, record, answer });
     } catch (error) {

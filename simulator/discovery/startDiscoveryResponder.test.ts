@@ -260,5 +260,6 @@ describe('malformed datagrams', () => {
     expect(first.responder.repliesSent).toBeGreaterThan(repliesBefore);
     expect(found.isSearching).toBe(true);
     expect(logLines.filter((line) => line.includes('网关搜索'))).toEqual([]);
-  });
+    // Three thousand datagrams and two search rounds: seconds on a loaded machine.
+  }, 30_000);
 });

@@ -105,13 +105,14 @@ describe('localInit', () => {
       localLink: { type: 'auto', ipAddress: '' },
     });
     await user.localInit();
-    await waitFor(() => KnxWebsocketService.getInstance().isWsConnect, 'the LAN link');
-    expect(KnxWebsocketService.getInstance().isGatewayOnline).toBe(true);
-    // The gateway takes the id a moment after the app's side has opened.
+    // The app counts the link as up when it sends its authentication; the gateway marks the
+    // client only once it has handled that frame.
     await waitFor(
       () => sim.gateway.clients().some((client) => client.authenticated),
-      'the gateway to take the gateway id',
+      'the gateway to accept the authentication',
     );
+    expect(KnxWebsocketService.getInstance().isWsConnect).toBe(true);
+    expect(KnxWebsocketService.getInstance().isGatewayOnline).toBe(true);
   });
 
   test('a record with a typed address links to it at once', async () => {
@@ -203,7 +204,8 @@ describe('discovery rebuilds the link only when the address changes', () => {
     expect(work).toHaveBeenCalledTimes(1);
     // A gateway keeps its first address until it falls silent and is heard again elsewhere.
     responder.setSilent(true);
-    await waitFor(() => user.knxGatewayFinder.deviceList.length === 0, 'the drop', 20_000);
+    // A gateway unheard for 9 s is dropped; the wait keeps 3× headroom for a loaded machine.
+    await waitFor(() => user.knxGatewayFinder.deviceList.length === 0, 'the drop', 27_000);
     moved.setSilent(false);
     await waitFor(() => work.mock.calls.length === 2, 'the rebuilt link');
     await new Promise((resolve) => setTimeout(resolve, 1600));
@@ -213,7 +215,7 @@ describe('discovery rebuilds the link only when the address changes', () => {
       `ws://${secondHost}:${sim.localEndpoints().gatewayPort}/websocket`,
     ]);
     await waitFor(() => gatewayClients(second) > 0, 'the link to the moved gateway');
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('changes of gateway, project and link type', () => {

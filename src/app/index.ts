@@ -6,6 +6,7 @@ export {
   type RouteEntry,
   type RoutePresentation,
 } from './routes';
+export { exposeListenerCounts, listenerCounts, type ListenerCounts } from './listenerCounts';
 export { signOut, type SignOutStores } from './signOut';
 export { createRootStore, resetRootStore, useStore, type RootStore } from './rootStore';
 export {

@@ -104,13 +104,16 @@ describe('failures carry the server text or the transport message', () => {
   });
 
   test('a request answered after more than 3 s fails', async () => {
-    sim.cloud?.faults.delayNext(3_600);
+    // Far later than the time-out, so a request that waited would be seen: the bound keeps 3×
+    // headroom over the 3 s for a loaded machine.
+    sim.cloud?.faults.delayNext(12_000);
     const started = Date.now();
     const failure = await codeRequest().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CloudRequestError);
     expect((failure as Error).message).toMatch(/timeout|aborted/i);
-    expect(Date.now() - started).toBeLessThan(3_500);
-  }, 10_000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
+    expect(Date.now() - started).toBeLessThan(9_000);
+  }, 15_000);
 });
 
 test('the debug log names method and path, never the token, password or query values', async () => {

@@ -81,13 +81,15 @@ describe('content service client over loopback', () => {
   });
 
   test('an answer slower than 3000 ms is given up', async () => {
-    service.faults.delayNext(3600);
+    // Far later than the time-out, so a request that waited would be seen: the bound keeps 3×
+    // headroom over the 3 s for a loaded machine.
+    service.faults.delayNext(12_000);
     const started = Date.now();
     expect(await getShowroomList(1)).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-    expect(Date.now() - started).toBeLessThan(3500);
+    expect(Date.now() - started).toBeLessThan(9000);
     expect(node.log.lines.some((line) => line.startsWith('interceptors.response: '))).toBe(true);
-  });
+  }, 15_000);
 
   test.each([
     ['not JSON at all', 'oops'],

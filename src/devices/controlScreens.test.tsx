@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { completeLayer, type LayerOverrides } from '../../jest/completeLayer';
 import { startLinkCapture, type LinkCapture } from '../../jest/linkCapture';
+import { preloadScreens } from '../../jest/preloadScreens';
 import { KnxWebsocketService } from '../link';
 import { Toast } from '../kit';
 import { platform } from '../platform';
@@ -31,17 +32,17 @@ beforeEach(async () => {
 
 // The control screens load lazily: each is shown once first, so every test draws its screen
 // at once.
-beforeAll(async () => {
-  for (const kind of [0, 1, 4, 5, 6, 7, 11, 15, 23, 26]) {
+preloadScreens(() =>
+  [0, 1, 4, 5, 6, 7, 11, 15, 23, 26].flatMap((kind) => {
     const model = build(completeLayer(kind));
     const Screen = deviceScreens[model.componentId as keyof typeof deviceScreens];
-    if (!Screen) continue;
-    const view = render(<Screen data={model} />);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    view.unmount();
-    model.dispose();
-  }
-});
+    if (!Screen) {
+      model.dispose();
+      return [];
+    }
+    return [{ element: <Screen data={model} />, release: () => model.dispose() }];
+  }),
+);
 
 function build(layer: ProjectLayer): DeviceModel {
   const model = createDeviceModel(layer);

@@ -167,9 +167,14 @@ describe('GatewayDetail', () => {
     await screen.findByTestId(`project-item-${projectUuid}`);
     fireEvent.press(screen.getByTestId('gateway-detail-unbind'));
     expect(AlertDialog.getState().title).toBe('警告！');
-    cloud.faults.failNext(500);
+    // The unbinding itself fails: the page's other requests may come first.
+    const restore = cloud.faults.refuseMatching(
+      (request) => request.method === 'DELETE' && request.path.endsWith('/device/config/bind'),
+      500,
+    );
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(Toast.getState().message).toBe('解绑失败'));
+    restore();
     expect(screen.getByTestId('gateway-detail-screen')).toBeTruthy();
   });
 });

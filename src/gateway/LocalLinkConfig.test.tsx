@@ -133,7 +133,8 @@ describe('LocalLinkConfig', () => {
     fireEvent.press(screen.getByTestId('local-link-manual'));
     expect([0, 1, 2, 3].map((i) => field(i).props.value)).toEqual(['192', '168', '1', '10']);
     expect(confirm()).toBeDisabled();
-  });
+    // A search round of the real finder, more than 3 s, on a loaded machine.
+  }, 15_000);
 
   test('a signed-in user may choose 自动: stored with the typed address, the link then chooses itself', async () => {
     const { User } = await openSettings({ type: 'manual', ipAddress: '192.168.1.10' });

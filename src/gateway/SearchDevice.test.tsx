@@ -102,13 +102,14 @@ describe('SearchDevice', () => {
     expect(screen.getAllByTestId('gateway-card-arrow')).toHaveLength(2);
 
     responders[0].setSilent(true);
-    await waitFor(() => expect(card('KNXGW-LAN-0001')).toBeNull(), { timeout: 13_000 });
+    // A gateway unheard for 9 s is dropped; the wait keeps 3× headroom for a loaded machine.
+    await waitFor(() => expect(card('KNXGW-LAN-0001')).toBeNull(), { timeout: 27_000 });
     expect(card('KNXGW-LAN-0002')).toBeTruthy();
 
     fireEvent.press(card('KNXGW-LAN-0002')!);
     await screen.findByText('绑定页');
     expect(bound).toEqual(['KNXGW-LAN-0002']);
-  }, 25_000);
+  }, 45_000);
 
   test('in LAN mode without an account the gateways are listed but cannot be opened', async () => {
     const { navigation } = await openSearch('visitor');
@@ -128,5 +129,6 @@ describe('SearchDevice', () => {
     const heard = responders[1].searchesHeard;
     await act(() => new Promise((resolve) => setTimeout(resolve, 1700)));
     expect(responders[1].searchesHeard).toBe(heard);
-  });
+    // A search round of the real finder and the quiet after it, on a loaded machine.
+  }, 15_000);
 });

@@ -39,6 +39,10 @@ let project: ProjectStore;
 
 withNodeFetch();
 
+// Each test walks a navigator's sheets (a score of waits) and saves to a cloud on loopback:
+// seconds of work on a loaded machine.
+jest.setTimeout(30_000);
+
 beforeAll(async () => {
   sim = await startCloudSimulator('127.0.0.219', { projects: [documentText] });
   cloud = sim.cloud as CloudApi;
@@ -341,8 +345,12 @@ describe('a new scene through the five sheets', () => {
     await openNewScene();
     await toList();
     const done = screen.getByTestId('scene-list-done');
-    fireEvent.press(done);
-    fireEvent.press(done);
+    // Both presses land before the screen has drawn the first one's outcome: the button is
+    // still enabled and the sheet still open for the second.
+    act(() => {
+      fireEvent.press(done);
+      fireEvent.press(done);
+    });
     await waitFor(() => expect(screen.queryByTestId('config-custom-scene-list')).toBeNull());
     expect(project.customSceneList).toHaveLength(1);
     expect((await storedScenes()).sceneList).toHaveLength(1);

@@ -213,24 +213,47 @@ describe('WeatherCard city', () => {
 });
 
 describe('WeatherCard refresh', () => {
+  let intervals: jest.SpyInstance;
+
   beforeEach(() => {
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame', 'hrtime'],
     });
+    intervals = jest.spyOn(globalThis, 'setInterval');
   });
 
-  afterEach(() => jest.useRealTimers());
+  // The spies go before the real timers come back, or restoring them would put the fake
+  // setInterval back in place.
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
   const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-  /** Lets files and sockets answer while the clock stands still, then a little longer. */
-  async function answered(count: number) {
+  /** Lets files and sockets answer while the clock stands still, until `done` holds. */
+  async function until(done: () => boolean, what: string) {
     const start = realMs();
-    while (service.requests.length < count && realMs() - start < 5_000) await turn();
+    while (!done()) {
+      if (realMs() - start > 10_000) throw new Error(`timed out waiting for ${what}`);
+      await turn();
+    }
+  }
+
+  /** The fetches asked for have been answered, and for a little longer nothing more comes. */
+  async function answered(count: number) {
+    await until(() => service.requests.length >= count, `${count} weather requests`);
     const settle = realMs();
     while (realMs() - settle < 150) await turn();
   }
+
+  /** The card arms its refresh only once its first fetch has finished. */
+  const refreshArmed = () =>
+    until(
+      () => intervals.mock.calls.some(([, ms]) => ms === weatherRefreshMs),
+      'the refresh timer',
+    );
 
   test('fetches again every 5 days for the same place, a chosen city staying chosen', async () => {
     phone.location.setPermission(true);
@@ -238,6 +261,7 @@ describe('WeatherCard refresh', () => {
     const { unmount } = renderCard();
     await answered(2);
     expect(locations()).toEqual([district.value, district.value]);
+    await refreshArmed();
 
     service.clearRequests();
     await act(async () => {
@@ -257,12 +281,13 @@ describe('WeatherCard refresh', () => {
     jest.advanceTimersByTime(weatherRefreshMs * 2);
     await answered(0);
     expect(locations()).toEqual([]);
-  });
+  }, 30_000);
 
   test('without a chosen city repeats the start, position and all', async () => {
     phone.location.setPermission(true);
     renderCard();
     await answered(4);
+    await refreshArmed();
     service.clearRequests();
     await act(async () => {
       jest.advanceTimersByTime(weatherRefreshMs);
@@ -270,5 +295,5 @@ describe('WeatherCard refresh', () => {
     await answered(4);
     expect(phone.location.positionRequests).toBe(2);
     expect(locations()).toContain(position);
-  });
+  }, 30_000);
 });

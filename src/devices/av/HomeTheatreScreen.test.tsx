@@ -106,6 +106,16 @@ test('opening and leaving the screen a hundred times leaves no listener behind',
   }
   await link.take();
   expect(listenerCount()).toBe(before);
+  // A hundred renders take seconds on a loaded machine.
+}, 30_000);
+
+test('with the gateway offline behind the relay a key is refused and sends nothing', async () => {
+  await link.connect('internet');
+  render(<HomeTheatreScreen data={fullHomeModel(ComponentId.homeTheatre)} />);
+  await link.take();
+  fireEvent.press(screen.getByTestId('theatre-key-top-key_zimu'));
+  fireEvent.press(screen.getByTestId('theatre-key-menu-key_menu'));
+  expect(writes(await link.take())).toEqual([]);
 });
 
 test('with the link down a key or a mode is refused and the current mode stays', async () => {

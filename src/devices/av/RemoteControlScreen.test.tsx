@@ -75,3 +75,11 @@ test('keys the project lacks send nothing', async () => {
   fireEvent.press(screen.getByTestId('number-pad-1'));
   expect(await link.take()).toEqual([irKey('14')]);
 });
+
+test('with the gateway offline behind the relay the keys are refused and send nothing', async () => {
+  await link.connect('internet');
+  render(<RemoteControlScreen data={fullHomeModel(ComponentId.remoteControl)} />);
+  fireEvent.press(screen.getByTestId('remote-pad-key_ok'));
+  fireEvent.press(screen.getByTestId('remote-menu'));
+  expect(await link.take()).toEqual([]);
+});

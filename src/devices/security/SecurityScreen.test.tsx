@@ -100,7 +100,8 @@ test('a zone without a password entry is never switched, also not with an empty 
   typeAndConfirm('');
   typeAndConfirm('undefined');
   expect(await link.take()).toEqual([]);
-  expect(screen.getByTestId('password-dialog')).toBeVisible();
+  // Still open: a closed dialog leaves the tree (its fade-in may not have begun yet).
+  expect(screen.getByTestId('password-dialog')).toBeOnTheScreen();
 });
 
 test('a status from the gateway arms the zone without a dialog', async () => {

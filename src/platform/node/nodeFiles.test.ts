@@ -62,7 +62,8 @@ describe('node files: download', () => {
 
     expect(result.status).toBe(200);
     expect(seenHeaders.jwt).toBe('abc');
-    expect(new Uint8Array(readFileSync(`${dir}/p.zip`))).toEqual(body);
+    // Byte for byte in one call: a deep comparison of 200,000 elements takes seconds.
+    expect(readFileSync(`${dir}/p.zip`).equals(body)).toBe(true);
     expect(progress.at(-1)).toEqual([body.length, body.length]);
     expect(progress.every(([, total]) => total === body.length)).toBe(true);
     expect(progress.map(([written]) => written)).toEqual(

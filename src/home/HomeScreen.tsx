@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../app';
 import { pictures } from '../assets';
-import { AlertDialog, Label, ResetStyle } from '../kit';
+import { AlertDialog, Label, ResetStyle, useStackRouteNames } from '../kit';
 import type { ProjectStore } from '../project';
 import { AddMenu, type AddMenuRow } from './AddMenu';
 import { PopoverMenu } from './PopoverMenu';
@@ -15,7 +15,6 @@ import { RoomContent } from './RoomContent';
 import { RoomMenu } from './RoomMenu';
 import { RoomSwitchThrottle } from './RoomSwitchThrottle';
 import { RoomTabView, type RoomTabEntry } from './RoomTabView';
-import { useStackRouteNames } from './useStackRouteNames';
 
 /** Lets the add menu close before the next screen slides in. */
 export const menuCloseDelayMs = 200;

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+// Every list of the Mine screen's partner cards, with the records the simulator serves online.
+const lists = [
+  { route: 'ZhantingList', list: 'ZhantingList-list', item: 'partner-card', count: 17 },
+  { route: 'ServiceList', list: 'ServiceList-list', item: 'partner-card', count: 5 },
+  { route: 'SalesList', list: 'SalesList-list', item: 'partner-card', count: 10 },
+  { route: 'InformationList', list: 'article-list', item: 'article', count: 10 },
+  { route: 'UsageList', list: 'article-list', item: 'article', count: 12 },
+  { route: 'QuorvaneList', list: 'article-list', item: 'article', count: 9 },
+];
+
+async function openFromMine(page: Page, route: string) {
+  await page.getByTestId('tab-Mine').click();
+  await page.getByTestId(`mine-row-${route}`).click();
+}
+
+for (const { route, list, item, count } of lists) {
+  test(`${route}: scrolled to its end with the wheel, the last page's cards are drawn in view`, async ({
+    freshPage: page,
+    signIn,
+  }) => {
+    await signIn(page);
+    await openFromMine(page, route);
+    const area = page.getByTestId(list);
+    await expect(page.getByTestId(`${item}-0`)).toBeVisible();
+    const box = await area.boundingBox();
+    if (!box) throw new Error(`${list} is not on screen`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = page.getByTestId(`${item}-${count - 1}`);
+    await expect(async () => {
+      await page.mouse.wheel(0, 2_000);
+      await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(page.getByTestId(`${item}-${count}`)).toHaveCount(0);
+  });
+}
+
+const articlePages = (
+  sim: { content?: { requests(): readonly { path: string; query: [string, string][] }[] } },
+  category: string,
+) =>
+  (sim.content?.requests() ?? [])
+    .map((request) => Object.fromEntries(request.query))
+    .filter((query) => query.category_ids === category)
+    .map((query) => query.page_num);
+
+for (const { route, category } of [
+  { route: 'InformationList', category: '3' },
+  { route: 'UsageList', category: '5' },
+]) {
+  test(`${route}: a mouse pull from the top refreshes the first page`, async ({
+    freshPage: page,
+    signIn,
+    sim,
+  }) => {
+    await signIn(page);
+    await openFromMine(page, route);
+    await expect(page.getByTestId('article-0')).toBeVisible();
+    await expect.poll(() => articlePages(sim, category)).toEqual(['1']);
+    const box = await page.getByTestId('article-list').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const x = box.x + box.width / 4;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 80, { steps: 4 });
+    await expect(page.getByText('下拉刷新')).toBeVisible();
+    await page.mouse.move(x, box.y + 160, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => articlePages(sim, category)).toEqual(['1', '1']);
+    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
+  });
+}

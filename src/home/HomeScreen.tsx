@@ -9,6 +9,7 @@ import { pictures } from '../assets';
 import { AlertDialog, Label, ResetStyle, useStackRouteNames } from '../kit';
 import type { ProjectStore } from '../project';
 import { AddMenu, type AddMenuRow } from './AddMenu';
+import { GatewayNotice } from './GatewayNotice';
 import { PopoverMenu } from './PopoverMenu';
 import { roomEntries, roomListIndex, type RoomEntry } from './roomEntries';
 import { RoomContent } from './RoomContent';
@@ -152,6 +153,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="home-screen">
       <StatusBar barStyle="dark-content" />
+      <GatewayNotice />
       {body}
     </View>
   );

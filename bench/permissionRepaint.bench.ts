@@ -10,6 +10,7 @@ import type { ProjectNode } from '../src/project';
 import { readAccountFixture } from '../simulator/cloud';
 import { startSimulator } from '../simulator/startSimulator';
 import { generateProject } from './generateProject';
+import { judge } from './report';
 import { signInThroughForm } from './signInThroughForm';
 
 const goalMs = 100;
@@ -107,10 +108,13 @@ export default async function permissionRepaint(): Promise<void> {
 
     const roomMs = await pressToFrame(page, `permission-room-box-${room.id}`, lastRow);
     const oneMs = await pressToFrame(page, lastRow, lastRow);
-    console.log(
-      `permissionRepaint room of ${rows - 1} rows in Chromium: press to frame ${roomMs.toFixed(1)} ms ` +
-        `(goal ≤ ${goalMs} ms, ratio ${(roomMs / goalMs).toFixed(2)}); one row ${oneMs.toFixed(1)} ms ` +
-        `${roomMs <= goalMs ? 'PASS' : 'FAIL'}`,
+    if (rows < 200) throw new Error(`the room shows ${rows} boxes, not its 200 rows and its own`);
+    judge(
+      'permissionRepaint room of 200 rows, press to frame',
+      roomMs,
+      goalMs,
+      `Chromium, ${rows - 1} rows; one row alone ${oneMs.toFixed(1)} ms`,
+      'ms',
     );
   } finally {
     await browser.close();

@@ -16,6 +16,7 @@ import { keyConfirmPrivacyPolicy, keyLastUserUuid, keyToken } from '../src/base/
 import { localHost } from '../src/base/profiles';
 import type { ProjectNode } from '../src/project';
 import { generateProject } from './generateProject';
+import { judge } from './report';
 
 const webDir = path.join(__dirname, '..', 'dist');
 const servePort = 8183;
@@ -232,13 +233,19 @@ export default async function sceneWheelBench(): Promise<void> {
   console.log(
     `scene wheel (${large.devices} devices; baseline the same steps with ${small.devices})`,
   );
-  console.log(
-    `  open SelectLayer      ${large.openMs.toFixed(1)} ms (baseline ${small.openMs.toFixed(1)} ms), ` +
-      `goal ${openGoalMs} ms, ratio ${(large.openMs / openGoalMs).toFixed(2)} ${verdict(large.openMs <= openGoalMs)}`,
+  judge(
+    `SelectLayer opening with ${large.devices} devices`,
+    large.openMs,
+    openGoalMs,
+    `press to the device wheel in the page; baseline ${small.devices} devices ${small.openMs.toFixed(1)} ms`,
+    'ms',
   );
-  console.log(
-    `  fill the device wheel ${large.fillMs.toFixed(1)} ms (baseline ${small.fillMs.toFixed(1)} ms), ` +
-      `goal ${openGoalMs} ms, ratio ${(large.fillMs / openGoalMs).toFixed(2)} ${verdict(large.fillMs <= openGoalMs)}`,
+  judge(
+    `SelectLayer device wheel filled with ${large.devices} devices`,
+    large.fillMs,
+    openGoalMs,
+    `baseline ${small.devices} devices ${small.fillMs.toFixed(1)} ms`,
+    'ms',
   );
   console.log(
     `  scroll frames         ${large.frames.length}, longest ${longest.toFixed(1)} ms ` +

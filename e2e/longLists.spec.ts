@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { resourceName } from '../src/cloud/resourceName';
-import { familyAccount, expect, secondGateway, test } from './fixtures';
+import { expect, familyAccount, rememberProjectChoice, secondGateway, test } from './fixtures';
 import { keepScreenshot } from './gatewayPages';
 
 // The full home: its project and the last room of its second floor (二楼-阳台).
@@ -81,4 +81,21 @@ test("a phone-sized page is the window's height; the last room of the full home 
     );
   await expect.poll(() => JSON.parse(stored() ?? '{}')[lastRoom]).toBe(false);
   await keepScreenshot(page, test.info(), 'permission-list-end');
+});
+
+test("the city table's last province is reached by touch and chosen", async ({
+  freshPage: page,
+  signIn,
+}) => {
+  await rememberProjectChoice(page);
+  await signIn(page);
+  await page.getByTestId('weather-place').tap();
+  await expect(page.getByTestId('area-select')).toBeVisible();
+  const last = page.getByTestId('area-1-新疆维吾尔自治区');
+  await expect(async () => {
+    await swipeUp(page, 'area-column-1');
+    await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await last.tap();
+  await expect(page.getByTestId('area-2-乌鲁木齐市')).toBeVisible();
 });

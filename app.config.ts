@@ -110,7 +110,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
     ],
-    extra: { settings },
+    // The CLI takes a src/app folder (here the app state) for file-based routes unless a root
+    // is named; the app has none, so the root named is a folder that does not exist.
+    extra: { settings, router: { root: 'no-file-routes' } },
   };
   return withPlugins(expoConfig, [
     [withLanCleartext, { tlsHosts: tlsOnlyHosts(settings) }],

@@ -108,6 +108,7 @@ export default async function permissionRepaint(): Promise<void> {
 
     const roomMs = await pressToFrame(page, `permission-room-box-${room.id}`, lastRow);
     const oneMs = await pressToFrame(page, lastRow, lastRow);
+    if (rows < 200) throw new Error(`the room shows ${rows} boxes, not its 200 rows and its own`);
     judge(
       'permissionRepaint',
       roomMs,

@@ -1,3 +1,4 @@
+import { ApiError } from '../cloud';
 import type { SimulatedGateway } from '../gateway/SimulatedGateway';
 import type { Simulator } from '../startSimulator';
 
@@ -11,6 +12,7 @@ export const consoleHelp = [
   'lan off <n>          gateway n closes its LAN side (still online at the relay)',
   'lan on <n>           gateway n opens its LAN side again',
   'expire <phone>       every sign-in of that account expires (401, relay "ack" 401)',
+  'share <n> <phone>    that account joins gateway n as family, as a share code would bind it',
   'codes                the verification codes sent so far',
   'camera               the camera cloud: tokens issued and when each expires',
   'quit                 stops the simulator',
@@ -73,6 +75,8 @@ export class SimulatorConsole {
         return this.lan(rest);
       case 'expire':
         return this.expire(words[0]);
+      case 'share':
+        return this.share(words);
       case 'codes':
         return this.codes.length > 0 ? [...this.codes] : ['no verification code sent yet'];
       case 'camera':
@@ -148,5 +152,36 @@ export class SimulatorConsole {
     if (!account) return [`no account with phone number "${phone ?? ''}"`];
     cloud.accounts.expireSessionsOf(account.userUuid);
     return [`every sign-in of ${account.phoneNumber} has expired`];
+  }
+
+  /** The administrator's share code, issued and redeemed at once: the bind a scan would make. */
+  private share(words: string[]): string[] {
+    const { cloud } = this.sim;
+    if (!cloud) return ['no cloud API runs'];
+    const gateway = this.gatewayNamed(words[0]);
+    if (!gateway) return [`which gateway? 1 to ${this.sim.gateways.length}, or its id`];
+    const number = this.sim.gateways.indexOf(gateway) + 1;
+    const named = `gateway ${number} ${gateway.gatewayId}`;
+    const account = words[1] ? cloud.accounts.accountByPhone(words[1]) : undefined;
+    if (!account) return [`no account with phone number "${words[1] ?? ''}"`];
+    const { bindings } = cloud;
+    const adminUuid = bindings.admin(gateway.gatewayId);
+    if (adminUuid === undefined) return [`${named} has no administrator to share it`];
+    const deviceNickName = bindings.binding(adminUuid, gateway.gatewayId)?.deviceNickName ?? '';
+    try {
+      const share = bindings.issueShareCode(adminUuid, gateway.gatewayId);
+      bindings.join({
+        deviceAdminUuid: adminUuid,
+        code: share.code,
+        sessionId: share.sessionId,
+        deviceId: gateway.gatewayId,
+        deviceNickName,
+        userUuidToAdd: account.userUuid,
+      });
+    } catch (error) {
+      if (error instanceof ApiError) return [`${named} not shared: ${error.message}`];
+      throw error;
+    }
+    return [`${named} is shared with ${account.phoneNumber} as family`];
   }
 }

@@ -15,8 +15,7 @@ import {
 import { useStore } from '../app';
 import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
-import { useStackRouteNames } from '../home';
-import { AppButton, Label, ResetStyle, StretchImage, Toast } from '../kit';
+import { AppButton, Label, ResetStyle, StretchImage, Toast, useStackRouteNames } from '../kit';
 import { enterLanMode } from './enterLanMode';
 import { LoginForm } from './LoginForm';
 import { PrivacyDialog } from './PrivacyDialog';

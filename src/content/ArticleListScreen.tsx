@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../base';
 import { ResetStyle } from '../kit';
@@ -56,29 +56,29 @@ export const ArticleListScreen = observer(function ArticleListScreen({
       color={refreshColor}
       title={refreshTitle}
     >
-      <FlatList
-        key={tiles ? 'tiles' : 'cards'}
+      {/* Every loaded page is drawn (see the partner lists): pages arrive as the user scrolls. */}
+      <ScrollView
         style={styles.list}
         contentContainerStyle={tiles ? styles.grid : styles.column}
-        numColumns={tiles ? 2 : 1}
-        data={list.records.map((record, index) => ({ record, key: keys[index] }))}
-        keyExtractor={(item) => item.key}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="article-list"
-        ItemSeparatorComponent={tiles ? undefined : Separator}
-        renderItem={({ item, index }) => (
-          <View style={tiles && index % 2 === 0 ? styles.leftTile : styles.tileRow}>
-            <Item
-              testID={`article-${index}`}
-              title={textField(item.record, 'title')}
-              subtitle={textField(item.record, 'subtitle')}
-              uri={pictureUrl(textField(item.record, 'preview_image'))}
-              onPress={() => navigation.navigate('ArticleShare', { data: item.record })}
-            />
-          </View>
-        )}
-      />
+      >
+        {list.records.map((record, index) => (
+          <Fragment key={keys[index]}>
+            {!tiles && index > 0 ? <Separator /> : null}
+            <View style={tiles && index % 2 === 0 ? styles.leftTile : styles.tileRow}>
+              <Item
+                testID={`article-${index}`}
+                title={textField(record, 'title')}
+                subtitle={textField(record, 'subtitle')}
+                uri={pictureUrl(textField(record, 'preview_image'))}
+                onPress={() => navigation.navigate('ArticleShare', { data: record })}
+              />
+            </View>
+          </Fragment>
+        ))}
+      </ScrollView>
     </PullToRefresh>
   );
 });
@@ -91,7 +91,7 @@ const styles = StyleSheet.create(
   ResetStyle({
     list: { flex: 1, backgroundColor: '#f9f9f9' },
     column: { alignItems: 'center', paddingVertical: 10 },
-    grid: { paddingHorizontal: 11, paddingVertical: 10 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 11, paddingVertical: 10 },
     leftTile: { marginRight: 10, marginBottom: 10 },
     tileRow: { marginBottom: 10 },
     separator: { width: 355, height: 1, backgroundColor: '#efefef', marginVertical: 8 },

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Resize, ResetStyle } from '../kit';
+import { ResetStyle } from '../kit';
 import { platform } from '../platform';
 import type { PageRequest } from './contentApi';
 import { pictureUrl } from './contentLinks';
@@ -43,50 +43,43 @@ export const PartnerListScreen = observer(function PartnerListScreen({
       color={refreshColor}
       title={refreshTitle}
     >
-      <FlatList
+      {/* Every loaded page is drawn: pages arrive as the user scrolls, so what is drawn is what
+          was scrolled to, and a card is never left to a window that waits for its next turn. */}
+      <ScrollView
         style={styles.list}
         contentContainerStyle={styles.column}
-        data={list.records.map((record, index) => ({ record, key: keys[index] }))}
-        keyExtractor={(item) => item.key}
-        getItemLayout={(_data, index) => {
-          // Every card has the same height, so the list knows its length before it draws it.
-          const length = Resize(cardHeight + cardGap);
-          return { length, offset: Resize(listPadding) + length * index, index };
-        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID={`${directory.listRoute}-list`}
-        renderItem={({ item, index }) => {
-          const name = textField(item.record, directory.nameField);
-          const place = partnerPlace(item.record, name);
+      >
+        {list.records.map((record, index) => {
+          const name = textField(record, directory.nameField);
+          const place = partnerPlace(record, name);
           return (
             <PartnerCard
+              key={keys[index]}
               testID={`partner-card-${index}`}
               name={name}
-              address={textField(item.record, 'address_detail')}
-              uri={pictureUrl(textField(item.record, 'preview_image'))}
+              address={textField(record, 'address_detail')}
+              uri={pictureUrl(textField(record, 'preview_image'))}
               lnglat={place}
-              onPress={() => navigation.navigate(directory.detailRoute, { data: item.record })}
+              onPress={() => navigation.navigate(directory.detailRoute, { data: record })}
               onNavigate={() => {
                 if (place) turn2MapApp(place.longitude, place.latitude, 'gaode', place.name);
               }}
               style={styles.card}
             />
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </PullToRefresh>
   );
 });
 
-const cardHeight = 209 + 63;
-const cardGap = 10;
-const listPadding = 10;
-
 const styles = StyleSheet.create(
   ResetStyle({
     list: { flex: 1, backgroundColor: '#f9f9f9' },
-    column: { alignItems: 'center', paddingVertical: listPadding },
-    card: { marginBottom: cardGap },
+    column: { alignItems: 'center', paddingVertical: 10 },
+    card: { marginBottom: 10 },
   }),
 );

@@ -27,7 +27,8 @@ import type { GatewayRoutes } from './GatewayRoutes';
 import { ProjectItem } from './ProjectItem';
 import { unbindGateway } from './unbindGateway';
 
-export const projectPanelHeight = 300;
+/** The panel grows with its list up to this height, then scrolls. */
+export const projectPanelMaxHeight = 300;
 export const projectPanelMs = 500;
 
 /** A gateway's identification, users, projects (download, update, choose) and unbinding. */
@@ -41,6 +42,7 @@ export const GatewayDetail = observer(function GatewayDetail() {
   const [usernames, setUsernames] = useState<BoundUserName[]>([]);
   const [expanded, setExpanded] = useState(false);
   const opening = useRef(new Animated.Value(0)).current;
+  const [listHeight, setListHeight] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
@@ -157,31 +159,36 @@ export const GatewayDetail = observer(function GatewayDetail() {
             {
               height: opening.interpolate({
                 inputRange: [0, 1],
-                outputRange: [0, projectPanelHeight],
+                outputRange: [0, Math.min(listHeight, projectPanelMaxHeight)],
               }),
             },
           ]}
           testID="gateway-project-panel"
         >
           <ScrollView nestedScrollEnabled>
-            {projects.length === 0 ? (
-              <View style={styles.empty}>
-                <Label style={styles.emptyText}>暂无工程。</Label>
-                <Label style={styles.emptyText}>请先在网页端为网关添加工程。</Label>
-              </View>
-            ) : (
-              projects.map((project, index) => (
-                <ProjectItem
-                  key={projectKeys[index]}
-                  userUuid={User.currentUserUuid}
-                  deviceId={gateway.deviceId}
-                  projectUuid={project.projectUuid}
-                  projectName={project.projectName}
-                  selected={inUse && User.currentProjectId === project.projectUuid}
-                  onSelect={select}
-                />
-              ))
-            )}
+            <View
+              onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+              testID="gateway-project-list"
+            >
+              {projects.length === 0 ? (
+                <View style={styles.empty}>
+                  <Label style={styles.emptyText}>暂无工程。</Label>
+                  <Label style={styles.emptyText}>请先在网页端为网关添加工程。</Label>
+                </View>
+              ) : (
+                projects.map((project, index) => (
+                  <ProjectItem
+                    key={projectKeys[index]}
+                    userUuid={User.currentUserUuid}
+                    deviceId={gateway.deviceId}
+                    projectUuid={project.projectUuid}
+                    projectName={project.projectName}
+                    selected={inUse && User.currentProjectId === project.projectUuid}
+                    onSelect={select}
+                  />
+                ))
+              )}
+            </View>
           </ScrollView>
         </Animated.View>
       </View>

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../assets';
@@ -56,6 +56,7 @@ export const PermissionConfig = observer(function PermissionConfig() {
   );
 });
 
+// Only the check boxes follow the marks: switching a room redraws its boxes, never its rows.
 const RoomPanel = observer(function RoomPanel({
   room,
   editor,
@@ -70,8 +71,8 @@ const RoomPanel = observer(function RoomPanel({
         <Label style={styles.roomName} numberOfLines={1}>
           {room.nameWithFloor ?? room.name}
         </Label>
-        <CheckBox
-          checked={room.haveJurisdiction}
+        <MarkBox
+          item={room}
           onPress={() => editor.toggleRoom(room)}
           accessibilityLabel={room.nameWithFloor ?? room.name}
           testID={`permission-room-box-${room.id}`}
@@ -82,16 +83,18 @@ const RoomPanel = observer(function RoomPanel({
           <ItemRow
             key={scene.id}
             item={scene}
+            room={room}
+            editor={editor}
             icon={pictures['icon/scene/common']}
-            onPress={() => editor.toggleItem(room, scene)}
           />
         ))}
         {room.layerList.map((layer) => (
           <ItemRow
             key={layer.id}
             item={layer}
+            room={room}
+            editor={editor}
             icon={getDeviceIcon(componentTypeName(layer.componentId))}
-            onPress={() => editor.toggleItem(room, layer)}
           />
         ))}
       </View>
@@ -99,24 +102,48 @@ const RoomPanel = observer(function RoomPanel({
   );
 });
 
-const ItemRow = observer(function ItemRow({
+const MarkBox = observer(function MarkBox({
   item,
-  icon,
   onPress,
+  accessibilityLabel,
+  testID,
 }: {
-  item: PermissionItemRecord;
-  icon: ReturnType<typeof getDeviceIcon>;
+  item: { haveJurisdiction: boolean };
   onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
 }) {
   return (
-    <Pressable style={styles.itemRow} onPress={onPress}>
+    <CheckBox
+      checked={item.haveJurisdiction}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+});
+
+const ItemRow = memo(function ItemRow({
+  item,
+  room,
+  editor,
+  icon,
+}: {
+  item: PermissionItemRecord;
+  room: PermissionRoomRecord;
+  editor: PermissionEditor;
+  icon: ReturnType<typeof getDeviceIcon>;
+}) {
+  const toggle = () => editor.toggleItem(room, item);
+  return (
+    <Pressable style={styles.itemRow} onPress={toggle}>
       {icon ? <Image source={icon} style={styles.itemIcon} /> : <View style={styles.itemIcon} />}
       <Label style={styles.itemName} numberOfLines={1}>
         {item.name}
       </Label>
-      <CheckBox
-        checked={item.haveJurisdiction}
-        onPress={onPress}
+      <MarkBox
+        item={item}
+        onPress={toggle}
         accessibilityLabel={item.name}
         testID={`permission-item-box-${item.id}`}
       />

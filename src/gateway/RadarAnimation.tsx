@@ -14,12 +14,15 @@ function useLoop(animate: boolean): Animated.Value {
   useEffect(() => {
     if (!animate) return undefined;
     progress.setValue(0);
+    // Not an interaction: a loop that is one holds back every task deferred until interactions
+    // end, such as a list drawing more rows, for as long as it runs.
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: radarPeriodMs,
         easing: Easing.linear,
         useNativeDriver: false,
+        isInteraction: false,
       }),
     );
     loop.start();

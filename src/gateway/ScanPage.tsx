@@ -30,12 +30,15 @@ function ScanLine({ size }: { size: number }) {
   const [offset] = useState(() => new Animated.Value(-size));
   useEffect(() => {
     offset.setValue(-size);
+    // Not an interaction: a loop that is one holds back every task deferred until interactions
+    // end, such as a list drawing more rows, for as long as it runs.
     const sweep = Animated.loop(
       Animated.timing(offset, {
         toValue: size,
         duration: scanLineMs,
         easing: Easing.linear,
         useNativeDriver: false,
+        isInteraction: false,
       }),
     );
     sweep.start();

@@ -51,11 +51,14 @@ export function AnimatedTabIcon({
   const play = () => {
     stop();
     progress.setValue(0);
+    // Not an interaction: as a loop it would hold back every task deferred until interactions
+    // end, such as a list drawing more rows.
     const timing = Animated.timing(progress, {
       toValue: 1,
       duration: tabIconClipMs,
       easing: Easing.linear,
       useNativeDriver: false,
+      isInteraction: false,
     });
     running.current = loop ? Animated.loop(timing) : timing;
     running.current.start();

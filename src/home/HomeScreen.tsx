@@ -6,16 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../app';
 import { pictures } from '../assets';
-import { AlertDialog, Label, ResetStyle } from '../kit';
+import { AlertDialog, Label, ResetStyle, useStackRouteNames } from '../kit';
 import type { ProjectStore } from '../project';
 import { AddMenu, type AddMenuRow } from './AddMenu';
+import { GatewayNotice } from './GatewayNotice';
 import { PopoverMenu } from './PopoverMenu';
 import { roomEntries, roomListIndex, type RoomEntry } from './roomEntries';
 import { RoomContent } from './RoomContent';
 import { RoomMenu } from './RoomMenu';
 import { RoomSwitchThrottle } from './RoomSwitchThrottle';
 import { RoomTabView, type RoomTabEntry } from './RoomTabView';
-import { useStackRouteNames } from './useStackRouteNames';
 
 /** Lets the add menu close before the next screen slides in. */
 export const menuCloseDelayMs = 200;
@@ -153,6 +153,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="home-screen">
       <StatusBar barStyle="dark-content" />
+      <GatewayNotice />
       {body}
     </View>
   );

@@ -36,17 +36,25 @@ export function Marquee({ text, width, active, charWidth, style, testID }: Marqu
     // A text that fits stands centred; a longer one rests at its start.
     offset.setValue(overflow > 0 ? 0 : (width - textWidth) / 2);
     if (!active || overflow <= 0) return;
+    // No part of the loop is an interaction (Animated.delay would be): one that is holds back
+    // every task deferred until interactions end, such as a list drawing more rows.
     const cycle = Animated.loop(
       Animated.sequence([
-        Animated.delay(pauseMs),
         Animated.timing(offset, {
           toValue: -overflow,
+          delay: pauseMs,
           duration: overflow * msPerPoint,
           easing: Easing.linear,
           useNativeDriver: false,
+          isInteraction: false,
         }),
-        Animated.delay(pauseMs),
-        Animated.timing(offset, { toValue: 0, duration: 0, useNativeDriver: false }),
+        Animated.timing(offset, {
+          toValue: 0,
+          delay: pauseMs,
+          duration: 0,
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       ]),
     );
     cycle.start();

@@ -7,10 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { signOut, useStore } from '../app';
 import { debugLog, errorText } from '../base';
 import { pictures } from '../assets';
-import { hairline, Label, ResetStyle, StretchImage } from '../kit';
+import { hairline, Label, ResetStyle, StretchImage, useStackRouteNames } from '../kit';
 import { LinkStatusPill } from './LinkStatusPill';
 import { mineCards, type MineAction, type MineRow } from './mineCards';
-import { useStackRouteNames } from './useStackRouteNames';
 
 export const noGatewayText = '未选择网关';
 

@@ -7,4 +7,3 @@ export { MainScreen } from './MainScreen';
 export { MineScreen } from './MineScreen';
 export { RoomContent } from './RoomContent';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
-export { useStackRouteNames } from './useStackRouteNames';

@@ -23,6 +23,7 @@ export { touchClaim } from './touchClaim';
 export { Toast, type ToastOptions, type ToastState, type ToastType } from './Toast';
 export { ToastHost } from './ToastHost';
 export { useFade } from './useFade';
+export { useStackRouteNames } from './useStackRouteNames';
 export { WheelPicker, type WheelPickerProps, type WheelRowDrawer } from './WheelPicker';
 export {
   indexAtOffset,

@@ -1,8 +1,14 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 
 import { LoadingView } from './LoadingView';
 
 type LazyComponent = ReturnType<typeof lazy<ComponentType<object>>>;
+
+/** A lazily loaded screen that can be asked to load before it is first shown. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Loads the module now; a failure is left to the first showing, which tries again. */
+  preload(): Promise<void>;
+};
 
 /** Screens whose last load failed, each with the way to ask for its code again. */
 const failedLoads = new Set<() => void>();
@@ -27,17 +33,31 @@ export function reloadFailedScreens(): void {
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
-export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): ComponentType<object> {
-  const makeLoaded = (): LazyComponent =>
-    lazy(async () => {
-      try {
-        const module = await load();
+): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never;
+export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): LazyScreen<object> {
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (module) => {
         const screen = module[name];
         if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
           throw new Error(`the loaded module has no screen ${String(name)}`);
         }
-        return { default: screen as ComponentType<object> };
+        loaded = screen as ComponentType<object>;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const makeLoaded = (): LazyComponent =>
+    lazy(async () => {
+      try {
+        return { default: await fetchScreen() };
       } catch (error) {
         failedLoads.add(reload);
         throw error;
@@ -48,6 +68,10 @@ export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): ComponentT
     Loaded = makeLoaded();
   }
   function LazyScreen(props: ComponentProps<LazyComponent>) {
+    // A module already here is drawn at once: a loading view, once shown, stays up for at
+    // least React's 300 ms. The choice is made once, so the screen is never built twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<LoadingView />}>
         <Loaded {...props} />
@@ -55,5 +79,10 @@ export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): ComponentT
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
+  LazyScreen.preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }

@@ -15,8 +15,9 @@ export class UnderfloorHeatingModel extends DeviceModel {
     super(layer, room);
     const properties = new LayerProperties(layer);
     this.switch = this.adopt(onOffSwitch(properties));
+    // The set point steps by half degrees, so its status keeps one decimal.
     this.settingTemperature = this.adopt(
-      levelFrom(properties, 'TemperatureSettingWriteToAddress', { label: '温度' }),
+      levelFrom(properties, 'TemperatureSettingWriteToAddress', { label: '温度', precise: 1 }),
     );
     this.environmentTemperature = this.adopt(
       new StatusBlock({

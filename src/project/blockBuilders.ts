@@ -39,6 +39,8 @@ export interface LevelSettings {
   label: string;
   unit?: string;
   useRate?: boolean;
+  /** Decimals kept from status values; whole numbers unless given. */
+  precise?: number;
 }
 
 const writeSuffix = 'WriteToAddress';
@@ -56,6 +58,7 @@ export function levelFrom(
     label: settings.label,
     unit: settings.unit,
     useRate: settings.useRate,
+    precise: settings.precise,
     min: properties.number(writeKey, 'minValue'),
     max: properties.number(writeKey, 'maxValue'),
     writeToAddress: properties.address(writeKey),

@@ -346,7 +346,7 @@ describe('block settings from the document', () => {
     [0, 'settingTemperature', 'TemperatureSettingWriteToAddress', { unit: '°C', useRate: false }],
     [1, 'dimming', 'ValueWriteToAddress', { useRate: true }],
     [3, 'voice', 'VolumeWriteToAddress', { useRate: true }],
-    [4, 'settingTemperature', 'TemperatureSettingWriteToAddress', { unit: undefined }],
+    [4, 'settingTemperature', 'TemperatureSettingWriteToAddress', { unit: undefined, precise: 1 }],
     [5, 'intensity', 'PositionWriteToAddress', { useRate: true }],
     [7, 'intensity', 'PositionWriteToAddress', { useRate: true }],
     [15, 'bright', 'BrightnessWriteToAddress', { useRate: true }],

@@ -165,7 +165,8 @@ const styles = StyleSheet.create(
     tabBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     tabTitle: { fontSize: 14, color: '#999999' },
     tabTitleSelected: { fontSize: 14, color: '#ffffff' },
-    row: { paddingHorizontal: 15, minHeight: 60 },
+    // As tall as its tiles: an empty tab leaves no blank band under the header.
+    row: { paddingHorizontal: 15 },
     addTile: { width: 120, height: 60 },
     addPicture: { width: 120, height: 60 },
   } as const),

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Label, ResetStyle } from '../kit';
@@ -16,11 +16,13 @@ export interface PickerSheetPanelProps {
 export function PickerSheetPanel({ onCancel, onConfirm, children, testID }: PickerSheetPanelProps) {
   const navigation = useNavigation();
   const leaving = useRef(false);
+  const [gone, setGone] = useState(false);
   // A second press while the sheet slides away would add the device or action again.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
         leaving.current = true;
+        setGone(true);
       }),
     [navigation],
   );
@@ -28,7 +30,9 @@ export function PickerSheetPanel({ onCancel, onConfirm, children, testID }: Pick
     if (!leaving.current) handler();
   };
   return (
-    <View style={styles.backdrop} testID={testID}>
+    // A sheet on its way out takes no touch, however long its card stays drawn: the screen
+    // beneath answers at once.
+    <View style={styles.backdrop} pointerEvents={gone ? 'none' : 'auto'} testID={testID}>
       <Pressable
         accessibilityRole="button"
         onPress={unlessLeaving(onCancel)}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../assets';
@@ -24,16 +24,19 @@ export function SceneSheetPanel({
 }: SceneSheetPanelProps) {
   const navigation = useNavigation();
   const leaving = useRef(false);
+  const [gone, setGone] = useState(false);
   // A second "返回" while the sheet slides away would close the sheet below it as well.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
         leaving.current = true;
+        setGone(true);
       }),
     [navigation],
   );
   return (
-    <View style={styles.backdrop} testID={testID}>
+    // A sheet on its way out takes no touch, however long its card stays drawn.
+    <View style={styles.backdrop} pointerEvents={gone ? 'none' : 'auto'} testID={testID}>
       <View style={styles.sheet}>
         <Pressable
           accessibilityRole="button"

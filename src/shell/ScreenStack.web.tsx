@@ -1,4 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { headerOptions, pageBackground } from './headerLook';
 import type { ScreenStack as NativeScreenStack, ScreenStackProps } from './ScreenStack';
@@ -28,16 +29,38 @@ const commonOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: pageBackground },
 };
 
+const pageHeightId = 'brindlet-page-height';
+
+/**
+ * The stack's mobile-browser fix sets the body's height from `window.innerHeight`, which a
+ * phone-sized browser can read at twice the window while a screen slides in. The page never
+ * scrolls (lists scroll inside their cards), so the body keeps the window's height; the more
+ * specific rule wins over the fix's.
+ */
+function useWindowHighPage(): void {
+  useEffect(() => {
+    if (document.getElementById(pageHeightId)) return undefined;
+    const style = document.createElement('style');
+    style.id = pageHeightId;
+    style.textContent = 'html > body { height: 100%; }';
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+}
+
 /** The browser's screen stack: animated cards, sheets sliding up over the screen below. */
-export const ScreenStack = (({ routes }: ScreenStackProps) => (
-  <Stack.Navigator initialRouteName={routes[0].name} screenOptions={commonOptions}>
-    {routes.map((route) => (
-      <Stack.Screen
-        key={route.name}
-        name={route.name}
-        component={route.component}
-        options={options(route)}
-      />
-    ))}
-  </Stack.Navigator>
-)) satisfies typeof NativeScreenStack;
+export const ScreenStack = (({ routes }: ScreenStackProps) => {
+  useWindowHighPage();
+  return (
+    <Stack.Navigator initialRouteName={routes[0].name} screenOptions={commonOptions}>
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={options(route)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}) satisfies typeof NativeScreenStack;

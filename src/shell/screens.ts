@@ -10,6 +10,24 @@ export type ScreenComponent = ComponentType<object>;
 
 export type ScreenRegistry = Readonly<Partial<Record<string, ScreenComponent>>>;
 
+// The scene editor's sheets open one from another: once its first sheet is here the others
+// load as well, so none waits behind a loading view when it opens.
+const sceneSheets = {
+  ConfigCustomSceneList: lazyScreen(
+    () => import('../scenes/ConfigCustomSceneListScreen'),
+    'ConfigCustomSceneListScreen',
+  ),
+  ConfigPropertyAction: lazyScreen(
+    () => import('../scenes/ConfigPropertyActionScreen'),
+    'ConfigPropertyActionScreen',
+  ),
+  SelectLayer: lazyScreen(() => import('../scenes/SelectLayerScreen'), 'SelectLayerScreen'),
+  SelectLayerProperty: lazyScreen(
+    () => import('../scenes/SelectLayerPropertyScreen'),
+    'SelectLayerPropertyScreen',
+  ),
+};
+
 /**
  * The screen drawn for each route of the route table, by route name. A route stays out of the
  * stack until its screen is entered here. Only the first screens (sign-in and the main tabs)
@@ -49,21 +67,13 @@ export const screens: ScreenRegistry = {
   Register: lazyScreen(() => import('../account/Register'), 'Register'),
   ResetPassword: lazyScreen(() => import('../account/ResetPassword'), 'ResetPassword'),
   UserList: lazyScreen(() => import('../gateway/UserList'), 'UserList'),
-  ConfigCustomSceneList: lazyScreen(
-    () => import('../scenes/ConfigCustomSceneListScreen'),
-    'ConfigCustomSceneListScreen',
-  ),
+  ...sceneSheets,
   ConfigCustomSceneType: lazyScreen(
-    () => import('../scenes/ConfigCustomSceneTypeScreen'),
+    () =>
+      import('../scenes/ConfigCustomSceneTypeScreen').then((module) => {
+        for (const sheet of Object.values(sceneSheets)) void sheet.preload();
+        return module;
+      }),
     'ConfigCustomSceneTypeScreen',
-  ),
-  ConfigPropertyAction: lazyScreen(
-    () => import('../scenes/ConfigPropertyActionScreen'),
-    'ConfigPropertyActionScreen',
-  ),
-  SelectLayer: lazyScreen(() => import('../scenes/SelectLayerScreen'), 'SelectLayerScreen'),
-  SelectLayerProperty: lazyScreen(
-    () => import('../scenes/SelectLayerPropertyScreen'),
-    'SelectLayerPropertyScreen',
   ),
 };

@@ -323,12 +323,15 @@ export function WeatherCardIcon({ code, size }: WeatherCardIconProps) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     phase.setValue(0);
+    // Not an interaction: a loop that is one holds back every task deferred until interactions
+    // end, such as a list drawing more rows, for as long as it runs.
     const loop = Animated.loop(
       Animated.timing(phase, {
         toValue: 1,
         duration: loopMs[name],
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -15,12 +15,15 @@ export function useSpin(running: boolean): Animated.AnimatedInterpolation<string
   useEffect(() => {
     if (!running) return undefined;
     turn.setValue(0);
+    // Not an interaction: a loop that is one holds back every task deferred until interactions
+    // end, such as a list drawing more rows, for as long as it runs.
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: turnMs,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
       }),
     );
     loop.start();

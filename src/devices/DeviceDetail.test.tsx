@@ -5,7 +5,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 
 import { installAppViews } from '../../jest/appScreens';
 import { completeLayer } from '../../jest/completeLayer';
@@ -100,5 +101,24 @@ describe('DeviceDetail', () => {
     } finally {
       delete deviceScreens[1];
     }
+  });
+});
+
+describe('on a phone with a home indicator', () => {
+  test.each([
+    // kind, room kept clear at the end of the page
+    [19, 34],
+    [6, 34],
+    [18, 0],
+    [14, 0],
+  ])('kind %i keeps %i at the end of its page', async (kind, clear) => {
+    const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+    const spy = jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue(insets);
+    openDetail(model(kind, '设备'));
+    const page = await screen.findByTestId('device-detail');
+    expect(StyleSheet.flatten(page.props.contentContainerStyle)).toMatchObject({
+      paddingBottom: clear,
+    });
+    spy.mockRestore();
   });
 });

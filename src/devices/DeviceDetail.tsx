@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../base';
 import type { DeviceModel } from '../project';
@@ -45,12 +46,17 @@ export function DeviceDetail() {
     debugLog('render device,component id = ', componentId);
   }, [componentId]);
 
+  // The end of a long screen stays above the phone's home indicator; the screens under a
+  // transparent header draw their picture or video to the very edge themselves.
+  const { bottom } = useSafeAreaInsets();
+  const clearBottom = transparentHeaderKinds.has(componentId) ? 0 : bottom;
+
   const Screen = deviceScreens[componentId as keyof typeof deviceScreens];
   return (
     <ScrollView
       testID="device-detail"
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: clearBottom }]}
       showsVerticalScrollIndicator={false}
       bounces={false}
       overScrollMode="never"

@@ -99,7 +99,7 @@ export const DeviceTile = observer(function DeviceTile(props: DeviceTileProps) {
               icon={getDeviceIcon(data.componentTypeName, true)}
             />
           </Pressable>
-          <Names data={data} lit={false} />
+          <Names data={data} lit={false} underPanel />
           <ToggleSwitch
             testID={`device-toggle-${id}`}
             label={`${data.name} 开关`}
@@ -191,10 +191,25 @@ export const DeviceTile = observer(function DeviceTile(props: DeviceTileProps) {
   );
 });
 
-function Names({ data, lit }: { data: DeviceModel; lit: boolean }) {
+/**
+ * The name and room lines. Under a panel with a toggle below (the fresh-air tile) the card has
+ * no height to spare for the name's top margin: with it, the lines would be squeezed and cut.
+ */
+function Names({
+  data,
+  lit,
+  underPanel = false,
+}: {
+  data: DeviceModel;
+  lit: boolean;
+  underPanel?: boolean;
+}) {
   return (
     <>
-      <Label numberOfLines={1} style={[styles.name, lit && styles.nameLit]}>
+      <Label
+        numberOfLines={1}
+        style={[styles.name, lit && styles.nameLit, underPanel && styles.nameUnderPanel]}
+      >
         {data.name}
       </Label>
       <Label numberOfLines={1} style={[styles.zone, lit && styles.zoneLit]}>
@@ -221,9 +236,11 @@ const styles = StyleSheet.create(
     // The toggle sits on the card's bottom edge whatever the picture above it.
     toggle: { marginTop: 'auto' },
     icon: { width: 40, height: 40 },
-    name: { fontSize: 14, color: '#666666', marginTop: 4 },
+    // Line heights of their own, so that every font fits the same lines into the card.
+    name: { fontSize: 14, lineHeight: 17, color: '#666666', marginTop: 4 },
     nameLit: { color: '#ffffff' },
-    zone: { fontSize: 12, color: '#bbbbbb' },
+    nameUnderPanel: { marginTop: 0 },
+    zone: { fontSize: 12, lineHeight: 14, color: '#bbbbbb' },
     zoneLit: { color: '#dcecf9' },
   } as const),
 );

@@ -148,7 +148,7 @@ describe('status', () => {
     [0, 127.5, 128],
     [2, '21.456', 21.46],
   ])('precise %p keeps %p as %p', (precise, status, shown) => {
-    const temperature = block({ precise, min: 0, max: 50 });
+    const temperature = block({ precise, min: 0, max: 255 });
     temperature.read();
     link.status('1/1/2', status, '2Byte');
     expect(temperature.value).toBe(shown);
@@ -160,6 +160,29 @@ describe('status', () => {
     link.status('1/1/2', 'n/a', '1Byte');
     link.status('1/1/2', '', '1Byte');
     expect(level.value).toBe(40);
+  });
+
+  test.each([
+    ['below the range', -1],
+    ['above the range', 256],
+    ['above the range once rounded', 255.5],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['too large for JSON', '1e400'],
+    ['past the exact integers', 2 ** 60],
+  ])('a status %s leaves the value', (_name, status) => {
+    const level = block({ value: 40 });
+    level.read();
+    link.status('1/1/2', status, '1Byte');
+    expect(level.value).toBe(40);
+  });
+
+  test('without a range in the document the value follows every number', () => {
+    const level = block({ min: 0, max: 0 });
+    level.read();
+    link.status('1/1/2', -12, '2Byte');
+    expect(level.value).toBe(-12);
+    link.status('1/1/2', 'Infinity', '2Byte');
+    expect(level.value).toBe(-12);
   });
 
   test('a blank status address sends nothing and lists no listener', async () => {

@@ -133,17 +133,27 @@ export class AdjustBlock {
     return value >= this.min && value <= this.max;
   }
 
-  // A status that holds no number leaves the shown value as it was.
+  /** The level a status sets: NaN when it holds no number. */
+  private statusLevel(status: unknown): number {
+    return roundTo(statusNumber(status), this.precise);
+  }
+
+  /** Why a level from the gateway is not shown: no number, or past the ends of the document's range. */
+  private refusal(level: number): string | undefined {
+    if (Number.isNaN(level)) return '状态值不是数字，保留原值: ';
+    if (this.max > this.min && !this.inRange(level)) return '状态值超出范围，保留原值: ';
+    return undefined;
+  }
+
+  // A status that sets no level leaves the shown value as it was.
   private applyStatus(status: unknown): void {
-    const value = statusNumber(status);
-    if (Number.isNaN(value)) return;
-    this.value = roundTo(value, this.precise);
+    const level = this.statusLevel(status);
+    if (this.refusal(level) === undefined) this.value = level;
   }
 
   readonly #handleResponse = (command: KnxCommand): void => {
-    if (Number.isNaN(statusNumber(command.value))) {
-      debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
-    }
+    const refusal = this.refusal(this.statusLevel(command.value));
+    if (refusal) debugLog(refusal, command.destinationAddress);
     this.applyStatus(command.value);
   };
 }

@@ -73,7 +73,9 @@ test('a status without a number keeps the shown value', () => {
   const display = block();
   display.read();
   link.status('3/0/1', 21, '2Byte');
-  link.status('3/0/1', 'error', '2Byte');
+  for (const status of ['error', Number.NEGATIVE_INFINITY, 'Infinity', '1e400', 1e300]) {
+    link.status('3/0/1', status, '2Byte');
+  }
   expect(display.value).toBe(21);
 });
 

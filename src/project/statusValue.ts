@@ -7,12 +7,16 @@ export function statusText(value: unknown): string {
   return String(value);
 }
 
-/** A received status value as a number; NaN when it holds none. */
+/**
+ * A received status value as a number; NaN when it holds none. No datapoint carries an infinity
+ * or a number past the exact integers, so those hold none either.
+ */
 export function statusNumber(value: unknown): number {
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  let number = NaN;
+  if (typeof value === 'boolean') number = value ? 1 : 0;
+  else if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value);
+  return Math.abs(number) <= Number.MAX_SAFE_INTEGER ? number : NaN;
 }
 
 export function isBlank(text: string | undefined): boolean {

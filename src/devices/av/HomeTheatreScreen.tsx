@@ -121,7 +121,7 @@ export function HomeTheatreScreen({ data }: DeviceScreenProps) {
 
   return (
     <View testID="home-theatre-screen" style={styles.page}>
-      <View style={styles.modeGrid}>
+      <View testID="theatre-modes" style={styles.modeGrid}>
         {modes.map((mode) => {
           const selected = mode.key === current;
           const icon = getModeIcon(mode.name);
@@ -174,15 +174,17 @@ export function HomeTheatreScreen({ data }: DeviceScreenProps) {
 }
 
 const gridWidth = Resize(315);
+// Three to a row whatever the rounding of the scaled sizes: a chip or a light takes its third of
+// the grid.
+const thirdOfGrid = (margin: number) => Math.floor(gridWidth / 3) - 2 * margin;
 const chipMargin = Resize(5);
-// Three to a row whatever the rounding of the scaled sizes: a chip takes its third of the grid.
-const chipWidth = Math.floor(gridWidth / 3) - 2 * chipMargin;
+const lightMargin = Resize(4.5);
 
 const styles = StyleSheet.create({
   page: { paddingVertical: Resize(20), alignItems: 'center' },
   modeGrid: { width: gridWidth, flexDirection: 'row', flexWrap: 'wrap' },
   modeChip: {
-    width: chipWidth,
+    width: thirdOfGrid(chipMargin),
     height: Resize(70),
     margin: chipMargin,
     borderRadius: Resize(10),
@@ -217,6 +219,6 @@ const styles = StyleSheet.create({
     marginTop: Resize(16),
     marginBottom: Resize(4),
   },
-  lights: { width: Resize(315), flexDirection: 'row', flexWrap: 'wrap' },
-  light: { margin: Resize(4.5) },
+  lights: { width: gridWidth, flexDirection: 'row', flexWrap: 'wrap' },
+  light: { width: thirdOfGrid(lightMargin), margin: lightMargin },
 });

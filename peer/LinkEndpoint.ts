@@ -46,9 +46,13 @@ export interface LinkEndpointOptions<S, L extends string = string> {
   recorder?: FrameRecorder<L>;
   /** Frames longer than this close the client's socket (the `ws` default otherwise). */
   maxPayload?: number;
+  /** Reads a client's text frame; the envelope's own reading otherwise. */
+  parse?: (text: string) => ClientFrame | undefined;
+  /** Told of every frame a client sent that was not a message. */
+  onDropped?: (client: EndpointClient<S>, why: string) => void;
   newState: () => S;
   onMessage: (client: EndpointClient<S>, messageType: string, message: unknown) => void;
-  onClose?: (client: EndpointClient<S>) => void;
+  onClose?: (client: EndpointClient<S>, code: number) => void;
 }
 
 const garbageFrames: (string | Uint8Array)[] = [
@@ -173,23 +177,29 @@ export class LinkEndpoint<S, L extends string = string> {
     };
     this.connected.set(client.id, client);
     socket.on('message', (data: RawData, isBinary: boolean) => {
-      if (isBinary) return;
+      if (isBinary) {
+        this.options.onDropped?.(client, 'a binary frame');
+        return;
+      }
       const text = Array.isArray(data)
         ? Buffer.concat(data).toString('utf8')
         : Buffer.from(data as ArrayBuffer).toString('utf8');
       this.frameFaults.pass('fromClient', () => this.receive(client, text));
     });
-    socket.on('close', () => {
+    socket.on('close', (code: number) => {
       this.connected.delete(client.id);
-      this.options.onClose?.(client);
+      this.options.onClose?.(client, code);
     });
     socket.on('error', () => socket.terminate());
   }
 
   private receive(client: EndpointClient<S>, text: string): void {
     if (!this.connected.has(client.id)) return;
-    const frame = parseClientFrame(text);
-    if (!frame) return;
+    const frame = (this.options.parse ?? parseClientFrame)(text);
+    if (!frame) {
+      this.options.onDropped?.(client, 'a frame that is not a link message');
+      return;
+    }
     this.options.recorder?.recordFrame({ link: this.options.link, clientId: client.id, ...frame });
     this.options.onMessage(client, frame.messageType, frame.message);
   }

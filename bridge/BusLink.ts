@@ -33,6 +33,8 @@ export const reconnectMaxMs = 5_000;
 const probeIntervalMs = 1_000;
 const probeTimeoutMs = 3_000;
 const routingGroup = '224.0.23.12';
+// How long the library's disconnect waits for the interface's answer, whatever comes.
+const disconnectWaitMs = 2_000;
 
 /** Tunnelled requests carry the library's send sequence; routing has no such structure. */
 interface IndicationPacket {
@@ -62,6 +64,7 @@ export class BusLink {
   private retryMs = reconnectFirstMs;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private generation = 0;
+  private detach: (() => void)[] = [];
 
   constructor(private readonly options: BusLinkOptions) {}
 
@@ -74,10 +77,15 @@ export class BusLink {
     this.connect();
   }
 
+  /** Resolves once the library is done: it keeps a 2 s timer of its disconnect running. */
   async stop(): Promise<void> {
     this.stopped = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    const started = Date.now();
+    const hadClient = this.client !== undefined;
     await this.drop();
+    const left = disconnectWaitMs - (Date.now() - started);
+    if (hadClient && left > 0) await new Promise((resolve) => setTimeout(resolve, left));
   }
 
   /** Puts a write on the bus in the order given; false when the link is not up. */
@@ -122,8 +130,16 @@ export class BusLink {
       return;
     }
     this.client = client;
+    this.detach = [];
+    const on = <E extends Parameters<KNXClient['on']>[0]>(
+      event: E,
+      handler: Parameters<KNXClient['on']>[1],
+    ) => {
+      client.on(event, handler as never);
+      this.detach.push(() => client.off(event, handler as never));
+    };
     const current = () => generation === this.generation && !this.stopped;
-    client.on('connected', () => {
+    on('connected', () => {
       if (!current()) return;
       this.startProbe(generation);
       this.retryMs = reconnectFirstMs;
@@ -131,16 +147,16 @@ export class BusLink {
       log(`bus: connected to ${routing ? `${routingGroup} (routing)` : `${host}:${port}`}`);
       this.options.onUp();
     });
-    client.on('indication', (packet: IndicationPacket, echoed: boolean) => {
+    on('indication', (packet: IndicationPacket, echoed: boolean) => {
       if (current() && !echoed) this.indication(packet);
     });
-    client.on('ackReceived', (_packet: unknown, acknowledged: boolean) => {
+    on('ackReceived', (_packet: unknown, acknowledged: boolean) => {
       if (current() && !acknowledged) this.lost(generation, 'a telegram was not acknowledged');
     });
-    client.on('disconnected', (reason: string) => {
+    on('disconnected', (reason: string) => {
       if (current()) this.lost(generation, `disconnected (${reason})`);
     });
-    client.on('error', (error: Error) => {
+    on('error', (error: Error) => {
       if (current() && !this.up) this.lost(generation, `cannot connect (${error.message})`);
     });
     try {
@@ -199,7 +215,7 @@ export class BusLink {
     const client = this.client;
     this.client = undefined;
     if (!client) return;
-    client.removeAllListeners();
+    this.detach.forEach((off) => off());
     // A dead interface never answers the disconnect; the library gives up after 2 s.
     client.on('error', () => undefined);
     await client.Disconnect().catch(() => undefined);

@@ -146,6 +146,54 @@ export function ensureChromium() {
   return findChromium();
 }
 
+const knxdTools = () => onPath('knxd') !== '' && onPath('knxtool') !== '';
+
+/**
+ * knxd and knxtool for the bridge's tests. The package starts a daemon where systemd runs,
+ * so it is installed only as root on a machine without systemd; elsewhere this says what to
+ * install. Answers whether both are there.
+ */
+export function ensureKnxd() {
+  if (knxdTools()) return true;
+  const systemd = existsSync('/run/systemd/system');
+  if (process.getuid?.() === 0 && !systemd && onPath('apt-get')) {
+    console.log('Installing knxd and knxd-tools for the bridge tests (apt-get)…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update'], { env });
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'knxd', 'knxd-tools'], { env });
+    return knxdTools();
+  }
+  console.log(
+    'The bridge tests need Debian\'s "knxd" and "knxd-tools" packages (apt-get install knxd ' +
+      'knxd-tools' +
+      (systemd ? ', then stop knxd.service and knxd.socket, which the package starts' : '') +
+      '); without them they are skipped.',
+  );
+  return false;
+}
+
+/**
+ * The bridge against knxd: its Jest tests and its browser flow, in a network namespace of
+ * their own (knxd, its veth pair and its multicast route never touch the machine's network).
+ */
+export function bridgeAgainstKnxd(knxdReady, chromium) {
+  const skip = (why) => console.log(`SKIPPED: the bridge against knxd, because ${why}.`);
+  if (!knxdReady) return skip('knxd is not installed');
+  if (process.getuid?.() !== 0 || !onPath('unshare')) {
+    return skip('a network namespace of its own needs root and unshare');
+  }
+  run(
+    'unshare',
+    [
+      '-n',
+      'sh',
+      '-c',
+      'ip link set lo up && npx jest --ci bridge/knxd.test.ts && npx playwright test e2e/bridge.spec.ts',
+    ],
+    { env: { ...process.env, CHROMIUM: chromium } },
+  );
+}
+
 export function exportWeb(profile = 'local') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...expoEnv, APP_PROFILE: profile, BRINDLET_WEB_BUILD: '1' },

@@ -36,6 +36,7 @@ export class Knxd {
   private readonly dir = mkdtempSync(path.join(os.tmpdir(), 'knxd-'));
   readonly socket = path.join(this.dir, 'knx.sock');
   readonly heard: HeardTelegram[] = [];
+  private readonly waiters = new Set<(telegram: HeardTelegram) => void>();
 
   async start(): Promise<void> {
     rmSync(this.socket, { force: true });
@@ -75,7 +76,9 @@ export class Knxd {
         const match = heardLine.exec(line.trim());
         if (match) {
           const [, kind, from, address, data = ''] = match;
-          this.heard.push({ kind, from, address, data: data.trim().toUpperCase() });
+          const telegram = { kind, from, address, data: data.trim().toUpperCase() };
+          this.heard.push(telegram);
+          this.waiters.forEach((waiter) => waiter(telegram));
         }
       }
     });
@@ -88,6 +91,18 @@ export class Knxd {
     const find = () => this.heard.slice(since).find((entry) => entry.address === address);
     await waitFor(() => find() !== undefined, timeoutMs, `a telegram to ${address} on the bus`);
     return find()!;
+  }
+
+  /** When the next telegram to `address` is heard (performance.now()), for timing. */
+  nextHeard(address: string): Promise<number> {
+    return new Promise((resolve) => {
+      const waiter = (telegram: HeardTelegram) => {
+        if (telegram.address !== address) return;
+        this.waiters.delete(waiter);
+        resolve(performance.now());
+      };
+      this.waiters.add(waiter);
+    });
   }
 
   /** `groupswrite` for values of at most 6 bits, `groupwrite` for bytes (hex, as "80" or "0c 33"). */

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import {
   ackCode,
   type ClientCommand,
@@ -31,6 +33,13 @@ interface AppState {
 }
 
 export type AppClient = EndpointClient<AppState>;
+
+/** The address the search reply names: listening on every address, the first of the network. */
+function advertisedAddress(host: string): string {
+  if (host !== '0.0.0.0') return host;
+  const addresses = Object.values(os.networkInterfaces()).flatMap((entries) => entries ?? []);
+  return addresses.find((entry) => entry.family === 'IPv4' && !entry.internal)?.address ?? host;
+}
 
 // A closing code of `ws` for a frame beyond the payload limit.
 const messageTooBig = 1009;
@@ -88,7 +97,7 @@ export class AppSide {
       port: this.options.discoveryPort,
       gateway: () => ({
         deviceId: this.options.gatewayId,
-        deviceIp: this.options.host,
+        deviceIp: advertisedAddress(this.options.host),
         deviceType: 'KNXnet/IP bridge',
         deviceNickName: this.options.nickName,
       }),

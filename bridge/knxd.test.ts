@@ -281,19 +281,26 @@ describeKnxd('the bridge against knxd', () => {
     }
   });
 
-  test('answers the gateway search with its id', async () => {
-    const searcher = await new Promise<dgram.Socket>((resolve) => {
-      const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
-      socket.bind(15354, () => resolve(socket));
-    });
+  test.each([
+    ['on loopback, by broadcast', '127.0.0.1', '127.0.0.1', '127.0.0.1'],
+    ['on a network address, by the network broadcast', knxdAddress, '10.77.0.255', knxdAddress],
+    ['on every address, naming the network one', '0.0.0.0', '10.77.0.255', knxdAddress],
+  ])('answers the gateway search with its id %s', async (_how, listenHost, searchTo, deviceIp) => {
     const searched = await startBridge({
       knxHost: knxdAddress,
       interface: knxdInterface,
+      listenHost,
       listenPort: 0,
       discoveryPort: 15354,
       gatewayId,
       log: () => undefined,
     });
+    // Bound after the bridge, as a phone's finder shares the port with another on the phone.
+    const searcher = await new Promise<dgram.Socket>((resolve) => {
+      const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+      socket.bind(15354, () => resolve(socket));
+    });
+    searcher.setBroadcast(true);
     try {
       const reply = new Promise<Record<string, unknown>>((resolve) =>
         searcher.on('message', (bytes) => {
@@ -301,8 +308,8 @@ describeKnxd('the bridge against knxd', () => {
           if (text.startsWith('{')) resolve(JSON.parse(text) as Record<string, unknown>);
         }),
       );
-      searcher.send('Quorvane Gateway Search', 15354, '127.0.0.1');
-      expect(await reply).toMatchObject({ deviceId: gatewayId, deviceIp: '127.0.0.1' });
+      searcher.send('Quorvane Gateway Search', 15354, searchTo);
+      expect(await reply).toMatchObject({ deviceId: gatewayId, deviceIp });
     } finally {
       searcher.close();
       await searched.stop();

@@ -1,4 +1,5 @@
 import dgram from 'node:dgram';
+import os from 'node:os';
 
 /** The text a phone broadcasts to find the gateways. */
 export const gatewaySearchText = 'Quorvane Gateway Search';
@@ -17,8 +18,7 @@ export interface DiscoveryGateway {
 export interface DiscoveryResponderOptions {
   /**
    * The gateway's address. On loopback it answers searches sent to it or broadcast on
-   * loopback; on any other address it hears every search reaching the port and answers the
-   * searching phone alone.
+   * loopback; on any other address it hears every search reaching the port.
    */
   host: string;
   port: number;
@@ -72,10 +72,31 @@ function closeSocket(socket: dgram.Socket): Promise<void> {
 
 const isLoopback = (host: string) => host.split('.')[0] === '127';
 
+const toNumber = (address: string) =>
+  address.split('.').reduce((number, part) => (number << 8) + Number(part), 0) >>> 0;
+const toAddress = (number: number) =>
+  [24, 16, 8, 0].map((shift) => (number >>> shift) & 0xff).join('.');
+
 /**
- * A gateway's discovery side: it answers every search it hears. On loopback the reply is a
- * broadcast to the port, so every phone socket sharing the port hears it; on a network it
- * goes back to the searching phone's address and port only.
+ * The directed broadcast of the local network `address` belongs to, so every finder sharing
+ * the phone's port hears the reply; the address itself when no local network holds it.
+ */
+export function replyAddress(address: string): string {
+  const sender = toNumber(address);
+  for (const entry of Object.values(os.networkInterfaces()).flatMap((list) => list ?? [])) {
+    if (entry.family !== 'IPv4' || entry.internal) continue;
+    const mask = toNumber(entry.netmask);
+    if ((toNumber(entry.address) & mask) === (sender & mask)) {
+      return toAddress((toNumber(entry.address) | ~mask) >>> 0);
+    }
+  }
+  return address;
+}
+
+/**
+ * A gateway's discovery side: it answers every search it hears with a broadcast to the port,
+ * so every phone socket sharing the port hears it: on loopback to loopback's broadcast, on a
+ * network to the broadcast of the searching phone's network.
  */
 export async function startDiscoveryResponder(
   options: DiscoveryResponderOptions,
@@ -84,6 +105,7 @@ export async function startDiscoveryResponder(
   const loopback = isLoopback(host);
   const own = await bindSocket(loopback ? host : '0.0.0.0', port);
   const sockets = [own];
+  own.setBroadcast(true);
   if (loopback) {
     try {
       sockets.push(await bindSocket(loopbackBroadcast, port));
@@ -91,7 +113,6 @@ export async function startDiscoveryResponder(
       await closeSocket(own);
       throw error;
     }
-    own.setBroadcast(true);
   }
 
   let silent = false;
@@ -110,7 +131,7 @@ export async function startDiscoveryResponder(
       console.error(`discovery responder ${host}: no gateway to tell about`, error);
       return;
     }
-    const target = loopback ? loopbackBroadcast : from.address;
+    const target = loopback ? loopbackBroadcast : replyAddress(from.address);
     own.send(Buffer.from(text, 'latin1'), port, target, (error) => {
       if (error) console.error(`discovery responder ${host}: reply failed`, error);
       else repliesSent += 1;

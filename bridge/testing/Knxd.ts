@@ -12,6 +12,9 @@ export interface HeardTelegram {
   data: string;
 }
 
+/** A group address no test uses, written to see the bus monitor print. */
+const listenerProbe = '31/7/255';
+
 const heardLine = /^(Write|Response|Read) from (\S+) to (\S+?)(?::\s*(.*))?$/;
 
 function waitFor(condition: () => boolean, timeoutMs: number, what: string): Promise<void> {
@@ -82,8 +85,17 @@ export class Knxd {
         }
       }
     });
-    // The listener is up once the socket accepted it; a write through knxd proves it.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Up once it prints a telegram: knxd takes the listener's socket at its own pace.
+    for (let attempt = 1; ; attempt += 1) {
+      await this.write(listenerProbe, '00');
+      try {
+        await waitFor(() => this.heard.some((entry) => entry.address === listenerProbe), 500, '');
+        return;
+      } catch (error) {
+        if (attempt === 10)
+          throw new Error('knxtool groupsocketlisten printed nothing', { cause: error });
+      }
+    }
   }
 
   /** The first telegram heard to `address` after `since` heard ones. */

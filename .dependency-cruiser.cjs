@@ -99,6 +99,55 @@ module.exports = {
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^simulator/' },
     },
+    {
+      name: 'bridge-never-imports-ui',
+      comment:
+        'The open bridge shares the link vocabulary with the app (through its index) and the peer code; never a screen, the kit or React.',
+      severity: 'error',
+      from: { path: '^(bridge|peer)/' },
+      to: {
+        path: [
+          screens,
+          '^src/(kit|shell|app)/',
+          '^node_modules/(react|react-native|react-native-web|mobx-react-lite|expo[^/]*)/',
+        ],
+      },
+    },
+    {
+      name: 'bridge-reaches-the-app-through-its-index',
+      severity: 'error',
+      from: { path: '^(bridge|peer)/' },
+      to: {
+        path: '^src/.+',
+        pathNot: ['^src/[^/]+/index\\.ts$', '^src/platform/node/index\\.ts$'],
+      },
+    },
+    {
+      name: 'peer-stands-alone',
+      comment: 'The LAN peer code serves the simulator and the bridge and knows neither.',
+      severity: 'error',
+      from: { path: '^peer/' },
+      to: { path: '^(simulator|bridge)/' },
+    },
+    {
+      name: 'bridge-runs-without-the-simulator',
+      comment: "Only its tests may drive the simulator's test clients.",
+      severity: 'error',
+      from: { path: '^bridge/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^simulator/' },
+    },
+    {
+      name: 'nobody-imports-the-bridge',
+      severity: 'error',
+      from: { path: '^(src|simulator|peer)/' },
+      to: { path: '^bridge/' },
+    },
+    {
+      name: 'the-app-never-imports-the-peer',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^peer/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -23,6 +23,8 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/simulator/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bridge/**/*.test.ts',
+        '<rootDir>/peer/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],

@@ -159,6 +159,32 @@ export function ensureChromium() {
   return findChromium();
 }
 
+const knxdTools = () => onPath('knxd') !== '' && onPath('knxtool') !== '';
+
+/**
+ * knxd and knxtool for the bridge's tests. The package starts a daemon where systemd runs,
+ * so it is installed only as root on a machine without systemd; elsewhere this says what to
+ * install. Answers whether both are there.
+ */
+export function ensureKnxd() {
+  if (knxdTools()) return true;
+  const systemd = existsSync('/run/systemd/system');
+  if (process.getuid?.() === 0 && !systemd && onPath('apt-get')) {
+    console.log('Installing knxd and knxd-tools for the bridge tests (apt-get)…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update'], { env });
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'knxd', 'knxd-tools'], { env });
+    return knxdTools();
+  }
+  console.log(
+    'The bridge tests need Debian\'s "knxd" and "knxd-tools" packages (apt-get install knxd ' +
+      'knxd-tools' +
+      (systemd ? ', then stop knxd.service and knxd.socket, which the package starts' : '') +
+      '); without them they are skipped.',
+  );
+  return false;
+}
+
 /** A tool of the installed packages (`node_modules/.bin`), run without npx's own start-up. */
 export function bin(name) {
   return path.join(

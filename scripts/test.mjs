@@ -6,6 +6,7 @@ import {
   bin,
   canIsolateNetwork,
   ensureChromium,
+  ensureKnxd,
   ensurePackages,
   isolatedNetwork,
   onSetupNode,
@@ -17,7 +18,10 @@ onSetupNode();
 const setUpStarted = Date.now();
 ensurePackages();
 const chromium = ensureChromium();
-const setUp = { name: 'set-up (Node, packages, Chromium)', ms: Date.now() - setUpStarted };
+// The bridge's tests against knxd run inside the Jest and browser steps' own network
+// namespaces; without knxd (or without namespaces) they say SKIPPED.
+ensureKnxd();
+const setUp = { name: 'set-up (Node, packages, Chromium, knxd)', ms: Date.now() - setUpStarted };
 
 const cores = availableParallelism();
 // The browser tests need the local profile's fixed ports: in network namespaces of their own
@@ -57,7 +61,7 @@ const steps = [
   {
     name: 'import rules',
     command: bin('depcruise'),
-    args: ['src', 'simulator', '--config', '.dependency-cruiser.cjs'],
+    args: ['src', 'simulator', 'bridge', 'peer', '--config', '.dependency-cruiser.cjs'],
   },
   networked({ name: jest, command: bin('jest'), args: ['--ci', `--maxWorkers=${jestWorkers}`] }),
   { name: 'phone projects (expo prebuild)', command: 'node', args: ['scripts/prebuild-check.mjs'] },

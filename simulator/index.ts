@@ -17,8 +17,7 @@ export type {
   VoiceUpload,
 } from './cloud';
 export type { DiscoveryGateway, DiscoveryResponder } from './discovery';
-export type { CloseOptions, LinkFaults } from './endpoint/LinkEndpoint';
-export type { FrameDirection } from './endpoint/FrameFaults';
+export type { CloseOptions, FrameDirection, LinkFaults } from '../peer';
 export type { GatewayClientInfo, GatewayServer } from './gateway/GatewayServer';
 export type {
   SimulatedGateway,

@@ -11,7 +11,7 @@ import {
 import { followStreamHost } from './camera/followStreamHost';
 import { type CameraCloud, startCameraCloud } from './camera/startCameraCloud';
 import type { DiscoveryResponder } from './discovery';
-import type { LinkFaults } from './endpoint/LinkEndpoint';
+import type { LinkFaults } from '../peer';
 import type { GatewayServer } from './gateway/GatewayServer';
 import {
   SimulatedGateway,

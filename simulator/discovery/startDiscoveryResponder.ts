@@ -1,135 +1,20 @@
-import dgram from 'node:dgram';
-
+import {
+  type DiscoveryResponder,
+  type DiscoveryResponderOptions,
+  startDiscoveryResponder as startPeerResponder,
+} from '../../peer';
 import { loopbackHost } from '../loopbackHost';
 
-/** The text a phone broadcasts to find the gateways. */
-export const gatewaySearchText = 'Quorvane Gateway Search';
+export {
+  gatewaySearchText,
+  type DiscoveryGateway,
+  type DiscoveryResponder,
+  type DiscoveryResponderOptions,
+} from '../../peer';
 
-/** Where loopback broadcasts arrive; a socket bound to one 127.x address never hears them. */
-const loopbackBroadcast = '127.255.255.255';
-
-/** The fields a gateway tells about itself in its reply. */
-export interface DiscoveryGateway {
-  deviceId: string;
-  deviceIp: string;
-  deviceType?: string;
-  deviceNickName?: string;
-}
-
-export interface DiscoveryResponderOptions {
-  /** The gateway's loopback address; its replies come from here. */
-  host: string;
-  port: number;
-  /** Read at every reply, so a test can move or rename the gateway while it answers. */
-  gateway: () => DiscoveryGateway;
-}
-
-export interface DiscoveryResponder {
-  readonly host: string;
-  readonly port: number;
-  /** Searches heard since the start, answered or not. */
-  readonly searchesHeard: number;
-  readonly repliesSent: number;
-  /** A silent gateway hears searches but answers none, as when it is switched off. */
-  setSilent(silent: boolean): void;
-  stop(): Promise<void>;
-}
-
-/** JSON with every character beyond ASCII escaped, so the reply is one byte per character. */
-function replyText(gateway: DiscoveryGateway): string {
-  return JSON.stringify(gateway).replace(
-    /[\u007f-\uffff]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-function bindSocket(address: string, port: number): Promise<dgram.Socket> {
-  return new Promise((resolve, reject) => {
-    const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
-    const fail = (error: Error) => {
-      socket.close();
-      reject(error);
-    };
-    socket.once('error', fail);
-    socket.bind({ port, address, exclusive: false }, () => {
-      socket.off('error', fail);
-      resolve(socket);
-    });
-  });
-}
-
-function closeSocket(socket: dgram.Socket): Promise<void> {
-  return new Promise((resolve) => {
-    try {
-      socket.close(() => resolve());
-    } catch {
-      resolve();
-    }
-  });
-}
-
-/**
- * A gateway's discovery side: it answers every search it hears, sent to its address or
- * broadcast on loopback, with a broadcast reply to the port, so every phone socket sharing
- * the port hears it.
- */
+/** A simulated gateway's discovery side, which answers on loopback only. */
 export async function startDiscoveryResponder(
   options: DiscoveryResponderOptions,
 ): Promise<DiscoveryResponder> {
-  const host = loopbackHost(options.host);
-  const { port, gateway } = options;
-  const own = await bindSocket(host, port);
-  let broadcast: dgram.Socket;
-  try {
-    broadcast = await bindSocket(loopbackBroadcast, port);
-  } catch (error) {
-    await closeSocket(own);
-    throw error;
-  }
-  own.setBroadcast(true);
-
-  let silent = false;
-  let stopped = false;
-  let searchesHeard = 0;
-  let repliesSent = 0;
-
-  const answer = (bytes: Buffer) => {
-    if (stopped || bytes.toString('latin1') !== gatewaySearchText) return;
-    searchesHeard += 1;
-    if (silent) return;
-    let text: string;
-    try {
-      text = replyText(gateway());
-    } catch (error) {
-      console.error(`discovery responder ${host}: no gateway to tell about`, error);
-      return;
-    }
-    own.send(Buffer.from(text, 'latin1'), port, loopbackBroadcast, (error) => {
-      if (error) console.error(`discovery responder ${host}: reply failed`, error);
-      else repliesSent += 1;
-    });
-  };
-  for (const socket of [own, broadcast]) {
-    socket.on('message', answer);
-    socket.on('error', (error) => console.error(`discovery responder ${host}:`, error));
-  }
-
-  return {
-    host,
-    port,
-    get searchesHeard() {
-      return searchesHeard;
-    },
-    get repliesSent() {
-      return repliesSent;
-    },
-    setSilent(value) {
-      silent = value;
-    },
-    async stop() {
-      if (stopped) return;
-      stopped = true;
-      await Promise.all([closeSocket(own), closeSocket(broadcast)]);
-    },
-  };
+  return startPeerResponder({ ...options, host: loopbackHost(options.host) });
 }

@@ -1,5 +1,5 @@
 import { type DiscoveryResponder, startDiscoveryResponder } from '../discovery';
-import type { LinkFaults } from '../endpoint/LinkEndpoint';
+import type { LinkFaults } from '../../peer';
 import { Installation, type InstallationOptions } from '../installation/Installation';
 import { loadProjectDocument, type ProjectSource } from '../installation/loadProjectDocument';
 import { loopbackHost } from '../loopbackHost';

@@ -1,3 +1,5 @@
+export { isGroupAddress, valueText } from '../../peer';
+
 /** A value held by a group address, with the datapoint size the gateway encodes it in. */
 export interface GroupValue {
   value: string | number;
@@ -11,16 +13,3 @@ export interface GroupTelegram extends GroupValue {
 }
 
 export type TelegramListener = (telegram: GroupTelegram) => void;
-
-const groupAddress = /^\d{1,5}\/\d{1,5}\/\d{1,5}$/;
-
-/** Three decimal numbers separated by "/", as the project documents write them. */
-export function isGroupAddress(text: string): boolean {
-  return groupAddress.test(text);
-}
-
-/** A 1-bit value may arrive as a truth value or a number; documents compare texts. */
-export function valueText(value: string | number | boolean): string {
-  if (typeof value === 'boolean') return value ? '1' : '0';
-  return String(value).trim();
-}

@@ -1,8 +1,14 @@
-import { clientCommand } from '../endpoint/clientCommand';
-import { type EndpointClient, type LinkFaults, LinkEndpoint } from '../endpoint/LinkEndpoint';
-import { messageRecord } from '../endpoint/peerMessage';
-import { ackCode, statusCommand } from '../endpoint/peerVocabulary';
+import {
+  ackCode,
+  clientCommand,
+  type EndpointClient,
+  LinkEndpoint,
+  type LinkFaults,
+  messageRecord,
+  statusCommand,
+} from '../../peer';
 import type { GroupTelegram } from '../installation/GroupTelegram';
+import { loopbackHost } from '../loopbackHost';
 import type { Installation } from '../installation/Installation';
 import type { TrafficRecorder } from '../traffic/TrafficRecorder';
 
@@ -51,7 +57,7 @@ export class RelayServer {
     this.gateways = new Map(options.gateways.map((gateway) => [gateway.gatewayId, gateway]));
     this.endpoint = new LinkEndpoint<RelayClientState>({
       link: 'relay',
-      host: options.host,
+      host: loopbackHost(options.host),
       port: options.port,
       identity: {
         publisherId: 'server',

@@ -98,3 +98,4 @@ export {
 export { designPhone } from './nodeScreen';
 export { createNodeShell, type NodeAppShell, type OrientationRequest } from './nodeShell';
 export { UdpDestinationRefused } from './nodeUdp';
+export { linkMaxPayload } from './nodeWebSockets';

@@ -1,4 +1,4 @@
-import { isGroupAddress, valueText } from '../installation/GroupTelegram';
+import { isGroupAddress, valueText } from './groupValue';
 import { messageRecord } from './peerMessage';
 
 export type ClientCommand =

@@ -3,10 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
-import { loopbackHost } from '../loopbackHost';
-import type { LinkName, TrafficRecorder } from '../traffic/TrafficRecorder';
 import { type FrameDirection, FrameFaults } from './FrameFaults';
-import { type PeerIdentity, parseClientFrame, peerMessage } from './peerMessage';
+import { type ClientFrame, type PeerIdentity, parseClientFrame, peerMessage } from './peerMessage';
 
 export const linkPath = '/websocket';
 
@@ -34,15 +32,27 @@ export interface LinkFaults {
   reset(): void;
 }
 
-export interface LinkEndpointOptions<S> {
-  link: LinkName;
+/** Where the frames clients send are recorded, for tests that look at the traffic. */
+export interface FrameRecorder<L extends string> {
+  recordFrame(frame: { link: L; clientId: number } & ClientFrame): void;
+}
+
+export interface LinkEndpointOptions<S, L extends string = string> {
+  link: L;
+  /** The address to listen on, as the caller allows it. */
   host: string;
   port: number;
   identity: PeerIdentity;
-  recorder: TrafficRecorder;
+  recorder?: FrameRecorder<L>;
+  /** Frames longer than this close the client's socket (the `ws` default otherwise). */
+  maxPayload?: number;
+  /** Reads a client's text frame; the envelope's own reading otherwise. */
+  parse?: (text: string) => ClientFrame | undefined;
+  /** Told of every frame a client sent that was not a message. */
+  onDropped?: (client: EndpointClient<S>, why: string) => void;
   newState: () => S;
   onMessage: (client: EndpointClient<S>, messageType: string, message: unknown) => void;
-  onClose?: (client: EndpointClient<S>) => void;
+  onClose?: (client: EndpointClient<S>, code: number) => void;
 }
 
 const garbageFrames: (string | Uint8Array)[] = [
@@ -56,10 +66,10 @@ const garbageFrames: (string | Uint8Array)[] = [
   Uint8Array.from([0xff, 0x00, 0x7b, 0x7d]),
 ];
 
-/** One WebSocket service on loopback speaking the link's envelope; restartable on its port. */
-export class LinkEndpoint<S> {
+/** One WebSocket service speaking the link's envelope; restartable on its port. */
+export class LinkEndpoint<S, L extends string = string> {
   private server: http.Server | undefined;
-  private readonly sockets = new WebSocketServer({ noServer: true });
+  private readonly sockets: WebSocketServer;
   private readonly connected = new Map<number, EndpointClient<S>>();
   private readonly frameFaults = new FrameFaults();
   private nextClientId = 1;
@@ -83,8 +93,9 @@ export class LinkEndpoint<S> {
     reset: () => this.frameFaults.reset(),
   };
 
-  constructor(private readonly options: LinkEndpointOptions<S>) {
-    this.host = loopbackHost(options.host);
+  constructor(private readonly options: LinkEndpointOptions<S, L>) {
+    this.sockets = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload });
+    this.host = options.host;
     this.boundPort = options.port;
     this.sockets.on('connection', (socket: WebSocket) => this.accept(socket));
   }
@@ -166,24 +177,30 @@ export class LinkEndpoint<S> {
     };
     this.connected.set(client.id, client);
     socket.on('message', (data: RawData, isBinary: boolean) => {
-      if (isBinary) return;
+      if (isBinary) {
+        this.options.onDropped?.(client, 'a binary frame');
+        return;
+      }
       const text = Array.isArray(data)
         ? Buffer.concat(data).toString('utf8')
         : Buffer.from(data as ArrayBuffer).toString('utf8');
       this.frameFaults.pass('fromClient', () => this.receive(client, text));
     });
-    socket.on('close', () => {
+    socket.on('close', (code: number) => {
       this.connected.delete(client.id);
-      this.options.onClose?.(client);
+      this.options.onClose?.(client, code);
     });
     socket.on('error', () => socket.terminate());
   }
 
   private receive(client: EndpointClient<S>, text: string): void {
     if (!this.connected.has(client.id)) return;
-    const frame = parseClientFrame(text);
-    if (!frame) return;
-    this.options.recorder.recordFrame({ link: this.options.link, clientId: client.id, ...frame });
+    const frame = (this.options.parse ?? parseClientFrame)(text);
+    if (!frame) {
+      this.options.onDropped?.(client, 'a frame that is not a link message');
+      return;
+    }
+    this.options.recorder?.recordFrame({ link: this.options.link, clientId: client.id, ...frame });
     this.options.onMessage(client, frame.messageType, frame.message);
   }
 }

@@ -27,7 +27,9 @@ export interface AdjustBlockOptions {
 
 /** A number within the document's range, written as it stands and followed on its status address. */
 export class AdjustBlock {
-  readonly id = nextBlockId();
+  #id: string | undefined;
+  // Made on the first read: most blocks of a project never read, and so have nothing to release.
+  #handleResponse: ((command: KnxCommand) => void) | undefined;
   label?: string;
   min: number;
   max: number;
@@ -38,6 +40,12 @@ export class AdjustBlock {
   useRate: boolean;
   precise: number;
   readonly #shownValue = new LazyBox(0);
+
+  /** Made when first asked for: most blocks of a project are never shown. */
+  get id(): string {
+    this.#id ??= nextBlockId();
+    return this.#id;
+  }
 
   constructor(options: AdjustBlockOptions) {
     this.label = options.label;
@@ -85,6 +93,12 @@ export class AdjustBlock {
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
+    this.#handleResponse ??= (command: KnxCommand): void => {
+      if (Number.isNaN(statusNumber(command.value))) {
+        debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
+      }
+      this.applyStatus(command.value);
+    };
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
       this.#handleResponse,
@@ -126,7 +140,9 @@ export class AdjustBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    if (this.#handleResponse) {
+      KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    }
   }
 
   private inRange(value: number): boolean {
@@ -139,13 +155,6 @@ export class AdjustBlock {
     if (Number.isNaN(value)) return;
     this.value = roundTo(value, this.precise);
   }
-
-  readonly #handleResponse = (command: KnxCommand): void => {
-    if (Number.isNaN(statusNumber(command.value))) {
-      debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
-    }
-    this.applyStatus(command.value);
-  };
 }
 
 classActions(AdjustBlock, 'setValue', 'send', 'applyStatus');

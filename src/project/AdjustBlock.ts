@@ -27,7 +27,9 @@ export interface AdjustBlockOptions {
 
 /** A number within the document's range, written as it stands and followed on its status address. */
 export class AdjustBlock {
-  readonly id = nextBlockId();
+  #id: string | undefined;
+  // Made on the first read: most blocks of a project never read, and so have nothing to release.
+  #handleResponse: ((command: KnxCommand) => void) | undefined;
   label?: string;
   min: number;
   max: number;
@@ -38,6 +40,12 @@ export class AdjustBlock {
   useRate: boolean;
   precise: number;
   readonly #shownValue = new LazyBox(0);
+
+  /** Made when first asked for: most blocks of a project are never shown. */
+  get id(): string {
+    this.#id ??= nextBlockId();
+    return this.#id;
+  }
 
   constructor(options: AdjustBlockOptions) {
     this.label = options.label;
@@ -85,6 +93,11 @@ export class AdjustBlock {
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
+    this.#handleResponse ??= (command: KnxCommand): void => {
+      const refusal = this.refusal(this.statusLevel(command.value));
+      if (refusal) debugLog(refusal, command.destinationAddress);
+      this.applyStatus(command.value);
+    };
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
       this.#handleResponse,
@@ -126,7 +139,9 @@ export class AdjustBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    if (this.#handleResponse) {
+      KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    }
   }
 
   private inRange(value: number): boolean {
@@ -150,12 +165,6 @@ export class AdjustBlock {
     const level = this.statusLevel(status);
     if (this.refusal(level) === undefined) this.value = level;
   }
-
-  readonly #handleResponse = (command: KnxCommand): void => {
-    const refusal = this.refusal(this.statusLevel(command.value));
-    if (refusal) debugLog(refusal, command.destinationAddress);
-    this.applyStatus(command.value);
-  };
 }
 
 classActions(AdjustBlock, 'setValue', 'send', 'applyStatus');

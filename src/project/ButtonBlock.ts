@@ -15,12 +15,18 @@ export interface ButtonBlockOptions {
 
 /** A one-shot write: a scene number, a trigger, a curtain command. */
 export class ButtonBlock {
-  readonly id = nextBlockId();
+  #id: string | undefined;
   label?: string;
   destinationAddress: string;
   valueType: string;
   #sentHandler: (() => void) | undefined;
   readonly #shownValue: LazyBox<string>;
+
+  /** Made when first asked for: most blocks of a project are never shown. */
+  get id(): string {
+    this.#id ??= nextBlockId();
+    return this.#id;
+  }
 
   constructor(options: ButtonBlockOptions) {
     this.label = options.label;

@@ -21,6 +21,11 @@ export class LazyBox<T> {
     return this.#box.get();
   }
 
+  /** The value, not observed: for code that reads every value once and watches none. */
+  peek(): T {
+    return this.#box ? this.#box.get() : this.#value;
+  }
+
   set(value: T): void {
     if (this.#box) this.#box.set(value);
     else this.#value = value;

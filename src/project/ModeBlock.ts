@@ -24,7 +24,9 @@ export interface ModeBlockOptions {
 
 /** A choice among the document's option entries, written by value and followed on its status address. */
 export class ModeBlock {
-  readonly id = nextBlockId();
+  #id: string | undefined;
+  // Made on the first read: most blocks of a project never read, and so have nothing to release.
+  #handleResponse: ((command: KnxCommand) => void) | undefined;
   label?: string;
   readonly modeArray: readonly ModeEntry[];
   writeToAddress: string;
@@ -33,6 +35,12 @@ export class ModeBlock {
   #sentHandler: ((option: ModeEntry) => void) | undefined;
   // The entry itself is shown, never changed: observe which entry, not its fields.
   readonly #shownMode = new LazyBox<ModeEntry | undefined>(undefined, { deep: false });
+
+  /** Made when first asked for: most blocks of a project are never shown. */
+  get id(): string {
+    this.#id ??= nextBlockId();
+    return this.#id;
+  }
 
   constructor(options: ModeBlockOptions) {
     this.label = options.label;
@@ -67,6 +75,9 @@ export class ModeBlock {
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
+    this.#handleResponse ??= (command: KnxCommand): void => {
+      this.applyStatus(command.value);
+    };
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
       this.#handleResponse,
@@ -93,7 +104,9 @@ export class ModeBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    if (this.#handleResponse) {
+      KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    }
   }
 
   private applyStatus(status: unknown): void {
@@ -101,10 +114,6 @@ export class ModeBlock {
     const match = this.modeArray.find((entry) => entry.value === value);
     if (match) this.mode = match;
   }
-
-  readonly #handleResponse = (command: KnxCommand): void => {
-    this.applyStatus(command.value);
-  };
 }
 
 classActions(ModeBlock, 'send', 'applyStatus');

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { completeLayer } from '../../jest/completeLayer';
 import { EventHub } from '../base';
 import { KnxWebsocketService } from '../link';
@@ -244,6 +246,30 @@ describe('the common room', () => {
     common.deleteDevice(model);
     expect(ids(common[list])).not.toContain(id);
     expect(roomById(store, 'a')[list]).toContain(model);
+  });
+
+  test('a screen watching the rooms sees adds, deletes and permission marks', () => {
+    const store = new ProjectStore(homeText(), {}, { 'b-light': 1 });
+    const common = store.roomList[0];
+    const a = roomById(store, 'a');
+    const seen: string[] = [];
+    const stop = autorun(() =>
+      seen.push(
+        `${ids(common.sceneList).join()}|${ids(common.layerList).join()}|${a.haveJurisdiction}`,
+      ),
+    );
+    common.addDevice(a.layerList[0]);
+    common.addDevice(a.sceneList[0]);
+    common.deleteDevice(roomById(store, 'b').layerList[0]);
+    a.setHaveJurisdiction(false);
+    stop();
+    expect(seen).toEqual([
+      '|b-light|true',
+      '|b-light,a-light|true',
+      'a-scene|b-light,a-light|true',
+      'a-scene|a-light|true',
+      'a-scene|a-light|false',
+    ]);
   });
 
   test('without a user, gateway and project the common room saves nothing', async () => {

@@ -150,18 +150,23 @@ export class ProjectStore {
       undefined,
       { saver: this.saver },
     );
-    const byId = new Map<string, DeviceModel>();
-    for (const room of rooms) {
-      for (const model of [...room.sceneList, ...room.layerList]) {
-        if (!byId.has(model.id)) byId.set(model.id, model);
-      }
-    }
-    for (const id of Object.keys(commonJson)) {
+    const members = Object.keys(commonJson);
+    // Only the pinned ids are looked for: a user pins a few of thousands of controls.
+    const byId = new Map<string, DeviceModel | undefined>(members.map((id) => [id, undefined]));
+    const file = (model: DeviceModel) => {
+      if (byId.has(model.id) && !byId.get(model.id)) byId.set(model.id, model);
+    };
+    for (const room of rooms) room.forEachModel(file);
+    const scenes: SceneModel[] = [];
+    const layers: DeviceModel[] = [];
+    for (const id of members) {
       const model = byId.get(id);
       if (!model) continue;
-      if (model instanceof SceneModel) common.sceneList.push(model);
-      else common.layerList.push(model);
+      if (model instanceof SceneModel) scenes.push(model);
+      else layers.push(model);
     }
+    common.sceneList = scenes;
+    common.layerList = layers;
     return common;
   }
 

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
-
 import { debugLog } from '../base';
+import { classActions } from './classActions';
 import { constructOrRelease } from './constructOrRelease';
 import { createDeviceModel } from './createDeviceModel';
 import type { DeviceModel, DeviceRoom } from './DeviceModel';
+import { LazyBox } from './LazyBox';
 import { nameWithFloor } from './nameWithFloor';
 import { noProjectLocation } from './ProjectLocation';
 import type { NodeLevel, ProjectNode } from './ProjectDocument';
@@ -42,13 +42,15 @@ export class Room implements DeviceRoom {
   readonly roomType: string;
   readonly nameWithFloor?: string;
   readonly image?: { imageFileName: string };
-  haveJurisdiction: boolean;
   readonly children: Room[] = [];
-  layerList: DeviceModel[] = [];
-  sceneList: SceneModel[] = [];
   private readonly saver: ProjectDocumentSaver;
   /** The models this room built; the common room builds none and so releases none. */
   private readonly built: DeviceModel[] = [];
+  // Observed when first read: a project has hundreds of rooms and a screen shows a few. The
+  // lists are replaced, never changed in place, so a box of each will do.
+  readonly #shownPermission: LazyBox<boolean>;
+  readonly #shownLayers: LazyBox<DeviceModel[]>;
+  readonly #shownScenes: LazyBox<SceneModel[]>;
 
   constructor(node: RoomRecord, parent?: Room, options: RoomOptions = {}) {
     this.id = node.id;
@@ -60,25 +62,55 @@ export class Room implements DeviceRoom {
       if (floorName !== undefined) this.nameWithFloor = floorName;
     }
     if (node.image) this.image = node.image;
-    this.haveJurisdiction = node.haveJurisdiction ?? false;
+    this.#shownPermission = new LazyBox(node.haveJurisdiction ?? false);
     this.saver = options.saver ?? new ProjectDocumentSaver(noProjectLocation);
+    const layers: DeviceModel[] = [];
+    const scenes: SceneModel[] = [];
     try {
       const childParent = this.roomLevel === 'floor' ? this : undefined;
       for (const child of node.children) this.children.push(new Room(child, childParent, options));
-      for (const layer of node.layerList) this.buildModel(layer);
+      for (const layer of node.layerList) {
+        const model = this.buildModel(layer);
+        if (model instanceof SceneModel) scenes.push(model);
+        else if (model) layers.push(model);
+      }
     } catch (error) {
       // A room that cannot be built leaves nothing registered behind.
       this.dispose();
       throw error;
     }
-    makeObservable(this, {
-      haveJurisdiction: observable,
-      layerList: observableShallow,
-      sceneList: observableShallow,
-      setHaveJurisdiction: action,
-      addDevice: action,
-      deleteDevice: action,
-    });
+    this.#shownLayers = new LazyBox(layers, { deep: false });
+    this.#shownScenes = new LazyBox(scenes, { deep: false });
+  }
+
+  get haveJurisdiction(): boolean {
+    return this.#shownPermission.get();
+  }
+
+  set haveJurisdiction(permitted: boolean) {
+    this.#shownPermission.set(permitted);
+  }
+
+  get layerList(): DeviceModel[] {
+    return this.#shownLayers.get();
+  }
+
+  set layerList(list: DeviceModel[]) {
+    this.#shownLayers.set(list);
+  }
+
+  get sceneList(): SceneModel[] {
+    return this.#shownScenes.get();
+  }
+
+  set sceneList(list: SceneModel[]) {
+    this.#shownScenes.set(list);
+  }
+
+  /** Scenes, then controls, in list order, read without observing them (a build reads every room). */
+  forEachModel(visit: (model: DeviceModel) => void): void {
+    for (const scene of this.#shownScenes.peek()) visit(scene);
+    for (const layer of this.#shownLayers.peek()) visit(layer);
   }
 
   setHaveJurisdiction(permitted: boolean): void {
@@ -87,8 +119,8 @@ export class Room implements DeviceRoom {
 
   /** Adds a model (the common devices panel); the common room then saves its document. */
   addDevice(model: DeviceModel): void {
-    if (model instanceof SceneModel) this.sceneList.push(model);
-    else this.layerList.push(model);
+    if (model instanceof SceneModel) this.sceneList = [...this.sceneList, model];
+    else this.layerList = [...this.layerList, model];
     void this.updateCommonJson();
   }
 
@@ -103,7 +135,8 @@ export class Room implements DeviceRoom {
   toCommonJson(): CommonJson {
     // Without a prototype, a control id such as `__proto__` is pinned like any other.
     const document = Object.create(null) as CommonJson;
-    for (const model of [...this.sceneList, ...this.layerList]) document[model.id] = true;
+    for (const scene of this.sceneList) document[scene.id] = true;
+    for (const layer of this.layerList) document[layer.id] = true;
     return document;
   }
 
@@ -128,14 +161,15 @@ export class Room implements DeviceRoom {
     this.built.length = 0;
   }
 
-  private buildModel(layer: ProjectNode['layerList'][number]): void {
+  private buildModel(layer: ProjectNode['layerList'][number]): DeviceModel | undefined {
     const model = constructOrRelease(() => createDeviceModel(layer, this));
     if (!model) {
       debugLog(unsupportedControlMessage);
-      return;
+      return undefined;
     }
     this.built.push(model);
-    if (model instanceof SceneModel) this.sceneList.push(model);
-    else this.layerList.push(model);
+    return model;
   }
 }
+
+classActions(Room, 'setHaveJurisdiction', 'addDevice', 'deleteDevice');

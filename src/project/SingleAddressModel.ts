@@ -29,10 +29,18 @@ export class SingleAddressModel extends DeviceModel {
   readonly activeValue: string;
   readonly inactiveValue: string;
   readonly #shownOpen = new LazyBox(false);
+  // Made in the constructor rather than as field initialisers, which transpilers that keep
+  // function names wrap with a per-instance rename: a cost on every such control of a build.
+  readonly #handleRegistryStatus: (command: KnxCommand) => void;
+  // Keeps the group in step after a link restart has cleared the registry.
+  readonly #handleAddressUpdate: (argument: unknown) => void;
 
   constructor(layer: DeviceLayer, room?: DeviceRoom) {
     super(layer, room);
     this.parentRoom = room;
+    this.#handleRegistryStatus = (command) => this.handleStatus(command.value);
+    this.#handleAddressUpdate = (argument) =>
+      this.handleStatus((argument as SingleAddressUpdate).value);
     const properties = new LayerProperties(layer);
     this.button = this.adopt(triggerFrom(properties, 'WriteToAddress', '状态'));
     this.readFromAddress = properties.address('ReadFromAddress');
@@ -98,15 +106,6 @@ export class SingleAddressModel extends DeviceModel {
       this.isOpen = false;
     }
   }
-
-  readonly #handleRegistryStatus = (command: KnxCommand): void => {
-    this.handleStatus(command.value);
-  };
-
-  // Keeps the group in step after a link restart has cleared the registry.
-  readonly #handleAddressUpdate = (argument: unknown): void => {
-    this.handleStatus((argument as SingleAddressUpdate).value);
-  };
 }
 
 classActions(SingleAddressModel, 'setIsOpen', 'handleStatus');

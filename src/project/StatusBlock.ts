@@ -17,7 +17,9 @@ export interface StatusBlockOptions {
 
 /** A value that is only read: a display, a temperature, a filter warning. */
 export class StatusBlock {
-  readonly id = nextBlockId();
+  #id: string | undefined;
+  // Made on the first read: most blocks of a project never read, and so have nothing to release.
+  #handleResponse: ((command: KnxCommand) => void) | undefined;
   label?: string;
   readFromAddress: string;
   unit?: string;
@@ -25,6 +27,12 @@ export class StatusBlock {
   activeValue?: string | number;
   readonly #shownValue = new LazyBox(0);
   readonly #shownActive = new LazyBox(false);
+
+  /** Made when first asked for: most blocks of a project are never shown. */
+  get id(): string {
+    this.#id ??= nextBlockId();
+    return this.#id;
+  }
 
   constructor(options: StatusBlockOptions) {
     this.label = options.label;
@@ -52,6 +60,12 @@ export class StatusBlock {
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
+    this.#handleResponse ??= (command: KnxCommand): void => {
+      if (Number.isNaN(statusNumber(command.value))) {
+        debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
+      }
+      this.applyStatus(command.value);
+    };
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
       this.#handleResponse,
@@ -59,7 +73,9 @@ export class StatusBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    if (this.#handleResponse) {
+      KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    }
   }
 
   private applyStatus(status: unknown): void {
@@ -70,13 +86,6 @@ export class StatusBlock {
     // A status that holds no number leaves the shown value as it was.
     if (!Number.isNaN(value)) this.value = roundTo(value, this.precise);
   }
-
-  readonly #handleResponse = (command: KnxCommand): void => {
-    if (Number.isNaN(statusNumber(command.value))) {
-      debugLog('状态值不是数字，保留原值: ', command.destinationAddress);
-    }
-    this.applyStatus(command.value);
-  };
 }
 
 classActions(StatusBlock, 'applyStatus');

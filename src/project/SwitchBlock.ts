@@ -24,7 +24,9 @@ export interface SwitchBlockOptions {
 
 /** A two-state value: writes its on or off value and follows the status address. */
 export class SwitchBlock {
-  readonly id = nextBlockId();
+  #id: string | undefined;
+  // Made on the first read: most blocks of a project never read, and so have nothing to release.
+  #handleResponse: ((command: KnxCommand) => void) | undefined;
   label?: string;
   switchOffVallue: string;
   writeToAddress: string;
@@ -38,6 +40,12 @@ export class SwitchBlock {
   readonly #shownOnValue: LazyBox<string>;
   readonly #shownOpen = new LazyBox(false);
   #openTest: ((value: unknown) => boolean) | undefined;
+
+  /** Made when first asked for: most blocks of a project are never shown. */
+  get id(): string {
+    this.#id ??= nextBlockId();
+    return this.#id;
+  }
 
   constructor(options: SwitchBlockOptions) {
     this.label = options.label;
@@ -96,6 +104,9 @@ export class SwitchBlock {
 
   read(): void {
     if (isBlank(this.readFromAddress)) return;
+    this.#handleResponse ??= (command: KnxCommand): void => {
+      this.applyStatus(command.value);
+    };
     KnxWebsocketService.getInstance().sendCommandWithCallback(
       { destinationAddress: this.readFromAddress },
       this.#handleResponse,
@@ -126,7 +137,9 @@ export class SwitchBlock {
   }
 
   dispose(): void {
-    KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    if (this.#handleResponse) {
+      KnxWebsocketService.getInstance().removeReadAddressListener(this.#handleResponse);
+    }
   }
 
   private destinationFor(open: boolean): string {
@@ -144,10 +157,6 @@ export class SwitchBlock {
   private applyStatus(value: unknown): void {
     this.isOpen = this.checkIfOpen(value);
   }
-
-  readonly #handleResponse = (command: KnxCommand): void => {
-    this.applyStatus(command.value);
-  };
 }
 
 classActions(SwitchBlock, 'switch', 'setIsOpen', 'changeSwitchOnValue', 'applyStatus');

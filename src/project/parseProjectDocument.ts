@@ -42,17 +42,25 @@ function dropNull(record: Json, field: string): void {
   if (record[field] === null) delete record[field];
 }
 
+// Descriptions are built only for a problem: a sound document of thousands of layers needs none.
+function describeLayer(layer: Json, nodeText: string): string {
+  const kind = typeof layer.componentId === 'number' ? `, componentId ${layer.componentId}` : '';
+  return `layer ${quoted(layer.name)} (id ${idText(layer.id)}${kind}) in ${nodeText}`;
+}
+
+const textFields = ['sceneType', 'insideId', 'outsideId'];
+
 class DocumentCheck {
   readonly treeProblems: string[] = [];
   readonly layerProblems: string[] = [];
 
-  node(value: unknown, depth: number, where: string): void {
+  node(value: unknown, depth: number, where: () => string): void {
     if (!isObject(value)) {
-      this.treeProblems.push(`${where} is not an object`);
+      this.treeProblems.push(`${where()} is not an object`);
       return;
     }
     const node = value;
-    const here = describeNode(node, where);
+    const here = describeNode(node, where());
     if (typeof node.id !== 'string') this.treeProblems.push(`${here} has no text "id"`);
     if (typeof node.name !== 'string') this.treeProblems.push(`${here} has no text "name"`);
     dropNull(node, 'level');
@@ -69,32 +77,31 @@ class DocumentCheck {
       this.treeProblems.push(`${here} has children deeper than ${maxDocumentDepth} levels`);
     } else {
       node.children.forEach((child, index) =>
-        this.node(child, depth + 1, `child ${index + 1} of ${here}`),
+        this.node(child, depth + 1, () => `child ${index + 1} of ${here}`),
       );
     }
 
     if (!Array.isArray(node.layerList)) {
       this.treeProblems.push(`${here} lacks "layerList"`);
     } else {
-      node.layerList.forEach((layer, index) =>
-        this.layer(layer, `layer ${index + 1} of ${here}`, here),
-      );
+      const layers = node.layerList;
+      for (let index = 0; index < layers.length; index++) this.layer(layers[index], index, here);
     }
   }
 
-  private layer(value: unknown, where: string, nodeText: string): void {
+  private layer(value: unknown, index: number, nodeText: string): void {
     if (!isObject(value)) {
-      this.layerProblems.push(`${where} is not an object`);
+      this.layerProblems.push(`layer ${index + 1} of ${nodeText} is not an object`);
       return;
     }
     const layer = value;
-    const kind = typeof layer.componentId === 'number' ? `, componentId ${layer.componentId}` : '';
-    const here = `layer ${quoted(layer.name)} (id ${idText(layer.id)}${kind}) in ${nodeText}`;
     const problems = this.layerProblems;
-    if (typeof layer.id !== 'string') problems.push(`${here} has no text "id"`);
-    if (typeof layer.name !== 'string') problems.push(`${here} has no text "name"`);
+    if (typeof layer.id !== 'string')
+      problems.push(`${describeLayer(layer, nodeText)} has no text "id"`);
+    if (typeof layer.name !== 'string')
+      problems.push(`${describeLayer(layer, nodeText)} has no text "name"`);
     if (typeof layer.componentId !== 'number' || !Number.isInteger(layer.componentId)) {
-      problems.push(`${here} has no numeric "componentId"`);
+      problems.push(`${describeLayer(layer, nodeText)} has no numeric "componentId"`);
       return;
     }
 
@@ -105,18 +112,18 @@ class DocumentCheck {
     }
     if (typeof layer.fontColor !== 'string') layer.fontColor = defaultFontColor;
 
-    for (const field of ['sceneType', 'insideId', 'outsideId']) {
+    for (const field of textFields) {
       dropNull(layer, field);
       if (layer[field] !== undefined && typeof layer[field] !== 'string') {
-        problems.push(`${here} has a "${field}" that is not a text`);
+        problems.push(`${describeLayer(layer, nodeText)} has a "${field}" that is not a text`);
       }
     }
     if (typeof layer.haveJurisdiction !== 'boolean') delete layer.haveJurisdiction;
-    this.customProperty(layer, here);
+    this.customProperty(layer, nodeText);
 
     const supported = isSupportedKind(layer.componentId);
     if (!isObject(layer.property)) {
-      if (supported) problems.push(`${here} lacks "property"`);
+      if (supported) problems.push(`${describeLayer(layer, nodeText)} lacks "property"`);
       else layer.property = {};
       return;
     }
@@ -138,16 +145,20 @@ class DocumentCheck {
     }
     if (missing.length > 0) {
       const noun = missing.length === 1 ? 'key' : 'keys';
-      problems.push(`${here} lacks property ${noun} ${missing.join(', ')}`);
+      problems.push(
+        `${describeLayer(layer, nodeText)} lacks property ${noun} ${missing.join(', ')}`,
+      );
     }
   }
 
-  private customProperty(layer: Json, here: string): void {
+  private customProperty(layer: Json, nodeText: string): void {
     dropNull(layer, 'customProperty');
     const commands = layer.customProperty;
     if (commands === undefined) return;
     if (!isObject(commands)) {
-      this.layerProblems.push(`${here} has a "customProperty" that is not an object`);
+      this.layerProblems.push(
+        `${describeLayer(layer, nodeText)} has a "customProperty" that is not an object`,
+      );
       return;
     }
     for (const member in commands) {
@@ -160,7 +171,7 @@ class DocumentCheck {
         typeof command.writeValueType === 'string';
       if (!complete) {
         this.layerProblems.push(
-          `${here} has the command "${quoteText(member)}" without writeToAddress, writeValue and writeValueType`,
+          `${describeLayer(layer, nodeText)} has the command "${quoteText(member)}" without writeToAddress, writeValue and writeValueType`,
         );
       }
     }
@@ -180,7 +191,7 @@ export function parseProjectDocument(text: string): ProjectNode {
     throw new ProjectDocumentError(['JSON格式错误']);
   }
   const check = new DocumentCheck();
-  check.node(root, 0, 'the root');
+  check.node(root, 0, () => 'the root');
   if (check.treeProblems.length > 0) {
     throw new ProjectDocumentError([...check.treeProblems, ...check.layerProblems]);
   }

@@ -1,16 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import type { Simulator } from '../simulator/startSimulator';
 import { telegramsAtRest } from './atRest';
-import { expect, rememberProjectChoice, secondGateway, test, type SignInOptions } from './fixtures';
-
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
+import { expect, test } from './fixtures';
+import { openFullHome } from './fullHome';
 
 const rooms = {
   living: '0ffcd70f-cb8f-406f-82b8-cda20d579306',
@@ -39,22 +32,6 @@ const controls = {
 const home = (sim: Simulator) => sim.gateways[1].installation;
 
 type Control = (typeof controls)[keyof typeof controls];
-type SignIn = (page: Page, options?: SignInOptions) => Promise<void>;
-
-/** Signs in on the full home of the second gateway and waits for its link at the relay. */
-async function openFullHome(page: Page, signIn: SignIn, sim: Simulator) {
-  await rememberProjectChoice(page, {
-    gatewayId: secondGateway.gatewayId,
-    projectText: fullHomeText,
-  });
-  await signIn(page);
-  await expect(page.getByTestId('room-tab-bar')).toBeVisible();
-  await expect
-    .poll(() =>
-      sim.relay.clients().some((client) => client.subscriptions.includes(secondGateway.gatewayId)),
-    )
-    .toBe(true);
-}
 
 /** Opens the control's screen from its tile, once the room's status reads have gone out. */
 async function openControl(page: Page, sim: Simulator, control: Control) {

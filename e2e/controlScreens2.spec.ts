@@ -1,17 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page, TestInfo } from '@playwright/test';
 
 import { followStreamHost } from '../simulator/camera/followStreamHost';
 import type { Simulator } from '../simulator/startSimulator';
 import { telegramsAtRest } from './atRest';
-import { expect, rememberProjectChoice, secondGateway, test, type SignInOptions } from './fixtures';
-
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
+import { expect, test } from './fixtures';
+import { fullHomeText, openFullHome, type SignIn } from './fullHome';
 
 /** The full home's audio-visual, security and camera controls and their rooms. */
 const controls = {
@@ -41,7 +34,6 @@ const controls = {
   },
 };
 
-type SignIn = (page: Page, options?: SignInOptions) => Promise<void>;
 type Control = (typeof controls)[keyof typeof controls];
 
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
@@ -50,18 +42,14 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
 }
 
-/** Signs in on the full home through the relay and waits until the gateway's link is up. */
-async function openFullHome(page: Page, signIn: SignIn, sim: Simulator) {
-  // As the cloud hands it out: its camera streams from this simulator's pages service.
-  const projectText = String(followStreamHost(fullHomeText, sim.pages?.url ?? ''));
-  await rememberProjectChoice(page, { gatewayId: secondGateway.gatewayId, projectText });
-  await signIn(page);
-  await expect(page.getByTestId('room-tab-bar')).toBeVisible();
-  await expect
-    .poll(() =>
-      sim.relay.clients().some((client) => client.subscriptions.includes(secondGateway.gatewayId)),
-    )
-    .toBe(true);
+/** Signs in on the full home as the cloud hands it out: its camera streams from this simulator. */
+function openStreamingHome(page: Page, signIn: SignIn, sim: Simulator) {
+  return openFullHome(
+    page,
+    signIn,
+    sim,
+    String(followStreamHost(fullHomeText, sim.pages?.url ?? '')),
+  );
 }
 
 /** Opens the control's screen from its room; the room's status reads are taken first. */
@@ -81,7 +69,7 @@ test.describe('music, home theatre and remote', () => {
     signIn,
     sim,
   }, testInfo) => {
-    await openFullHome(page, signIn, sim);
+    await openStreamingHome(page, signIn, sim);
     await openControl(page, sim, controls.theatre, 'card');
     await sim.expectRead('1/2/200');
     await sim.expectRead('1/2/201');
@@ -101,7 +89,7 @@ test.describe('music, home theatre and remote', () => {
     signIn,
     sim,
   }, testInfo) => {
-    await openFullHome(page, signIn, sim);
+    await openStreamingHome(page, signIn, sim);
     await openControl(page, sim, controls.remote, 'card');
     await keepScreenshot(page, testInfo, 'remote-control');
     await page.getByTestId('remote-number-board').click();
@@ -121,7 +109,7 @@ test.describe('music, home theatre and remote', () => {
     signIn,
     sim,
   }, testInfo) => {
-    await openFullHome(page, signIn, sim);
+    await openStreamingHome(page, signIn, sim);
     await openControl(page, sim, controls.music, 'icon');
     const bars = page.getByTestId('music-volume');
     const box = await bars.boundingBox();
@@ -143,7 +131,7 @@ test.describe('music, home theatre and remote', () => {
 
 test.describe('security', () => {
   async function openSecurity(page: Page, signIn: SignIn, sim: Simulator) {
-    await openFullHome(page, signIn, sim);
+    await openStreamingHome(page, signIn, sim);
     await openControl(page, sim, controls.security, 'card');
     await expect(page.getByTestId('security-state')).toHaveText('已撤防');
   }
@@ -202,7 +190,7 @@ test.describe('cameras', () => {
     signIn,
     sim,
   }, testInfo) => {
-    await openFullHome(page, signIn, sim);
+    await openStreamingHome(page, signIn, sim);
     await openControl(page, sim, controls.camera, 'card');
     await expect(page.getByTestId('camera-loading')).toHaveCount(0, { timeout: 15_000 });
     const video = page.getByTestId('camera-video');
@@ -227,7 +215,7 @@ test.describe('cameras', () => {
     signIn,
     sim,
   }, testInfo) => {
-    await openFullHome(page, signIn, sim);
+    await openStreamingHome(page, signIn, sim);
     for (const opening of [1, 2]) {
       await openControl(page, sim, controls.cloudCamera, 'card');
       const live = page.frameLocator('iframe');

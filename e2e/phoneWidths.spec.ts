@@ -1,36 +1,11 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import type { Simulator } from '../simulator/startSimulator';
 import { spills } from './boxes';
-import { expect, rememberProjectChoice, secondGateway, test, type SignInOptions } from './fixtures';
-
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
+import { expect, test } from './fixtures';
+import { openFullHome } from './fullHome';
 
 const living = '0ffcd70f-cb8f-406f-82b8-cda20d579306';
 const freshAir = 'e7a84931-112f-4384-aab8-fcc62f6a2f5d';
-
-type SignIn = (page: Page, options?: SignInOptions) => Promise<void>;
-
-/** Signs in on the full home of the second gateway and waits for its link at the relay. */
-async function openFullHome(page: Page, signIn: SignIn, sim: Simulator) {
-  await rememberProjectChoice(page, {
-    gatewayId: secondGateway.gatewayId,
-    projectText: fullHomeText,
-  });
-  await signIn(page);
-  await expect(page.getByTestId('room-tab-bar')).toBeVisible();
-  await expect
-    .poll(() =>
-      sim.relay.clients().some((client) => client.subscriptions.includes(secondGateway.gatewayId)),
-    )
-    .toBe(true);
-}
 
 /**
  * What is wrong with the lines of each card under `selector`: a line drawn shorter than its text

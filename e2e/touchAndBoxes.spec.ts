@@ -1,16 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
 
 import type { Simulator } from '../simulator/startSimulator';
 import { spills } from './boxes';
-import { expect, rememberProjectChoice, secondGateway, test, type SignInOptions } from './fixtures';
-
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
+import { expect, rememberProjectChoice, test } from './fixtures';
+import { openFullHome } from './fullHome';
 
 const living = '0ffcd70f-cb8f-406f-82b8-cda20d579306';
 const cinema = 'e2cddfd9-8768-475b-9e51-b1de0ea850e7';
@@ -22,8 +15,6 @@ const entrance = {
   downlight: 'b28c6533-158b-4477-b5df-779685ca914e',
 };
 
-type SignIn = (page: Page, options?: SignInOptions) => Promise<void>;
-
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
   const file = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: file });
@@ -34,21 +25,6 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('element has no box');
   return found;
-}
-
-/** Signs in on the full home of the second gateway and waits for its link at the relay. */
-async function openFullHome(page: Page, signIn: SignIn, sim: Simulator) {
-  await rememberProjectChoice(page, {
-    gatewayId: secondGateway.gatewayId,
-    projectText: fullHomeText,
-  });
-  await signIn(page);
-  await expect(page.getByTestId('room-tab-bar')).toBeVisible();
-  await expect
-    .poll(() =>
-      sim.relay.clients().some((client) => client.subscriptions.includes(secondGateway.gatewayId)),
-    )
-    .toBe(true);
 }
 
 /** Opens a control's screen from its tile and waits until it has slid in. */

@@ -1,15 +1,11 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { startSimulator, type Simulator } from '../simulator';
 import { installAppSeams, resetAppSeams, TokenStore } from '../src/base';
 import { localSettings } from '../src/base/profiles';
 import { KnxWebsocketService, localLinkUrl, type LinkType } from '../src/link';
-import { installPlatform, uninstallPlatform } from '../src/platform';
-import { createNodePlatform } from '../src/platform/node';
-import { createShippedLog } from '../src/platform/shippedLog';
+import { uninstallPlatform } from '../src/platform';
+import { installBenchPlatform } from './benchPlatform';
 import { ControlManager, ProjectStore, sampleProjectText, type Room } from '../src/project';
 import { median } from './measure';
 import { judge } from './report';
@@ -111,13 +107,7 @@ export default async function lanOutage(): Promise<void> {
     gatewayId,
     tokens: [token],
   });
-  installPlatform({
-    ...createNodePlatform({
-      root: mkdtempSync(path.join(tmpdir(), 'brindlet-bench-')),
-      settings: localSettings(sim.localEndpoints()),
-    }),
-    log: createShippedLog(false),
-  });
+  installBenchPlatform({}, localSettings(sim.localEndpoints()));
   await TokenStore.setToken(token);
   KnxWebsocketService.resetInstance();
   ControlManager.resetInstance();

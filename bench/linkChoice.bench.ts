@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { startSimulator, type Simulator } from '../simulator';
@@ -9,9 +6,8 @@ import { UserStore } from '../src/app';
 import { installAppSeams, resetAppSeams, TokenStore } from '../src/base';
 import { localSettings } from '../src/base/profiles';
 import { KnxWebsocketService, type LinkType } from '../src/link';
-import { installPlatform } from '../src/platform';
-import { createNodePlatform, type NodeNetworkState } from '../src/platform/node';
-import { createShippedLog } from '../src/platform/shippedLog';
+import type { NodeNetworkState } from '../src/platform/node';
+import { installBenchPlatform } from './benchPlatform';
 import { judge } from './report';
 
 const host = '127.0.0.32';
@@ -80,11 +76,7 @@ export default async function linkChoice(): Promise<void> {
     tokens: [token],
     projects: [testHome],
   });
-  const services = createNodePlatform({
-    root: mkdtempSync(path.join(tmpdir(), 'brindlet-bench-')),
-    settings: localSettings(sim.localEndpoints()),
-  });
-  installPlatform({ ...services, log: createShippedLog(false) });
+  const services = installBenchPlatform({}, localSettings(sim.localEndpoints()));
   installAppSeams({ toastWarn: () => undefined });
   await TokenStore.setToken(token);
   KnxWebsocketService.resetInstance();

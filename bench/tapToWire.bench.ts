@@ -11,8 +11,7 @@ import { installAppSeams, resetAppSeams, TokenStore } from '../src/base';
 import { localSettings } from '../src/base/profiles';
 import { KnxWebsocketService, localLinkUrl, watchInterval, type LinkType } from '../src/link';
 import { installPlatform, platform, type PlatformWebSocket } from '../src/platform';
-import { createNodePlatform } from '../src/platform/node';
-import { createShippedLog } from '../src/platform/shippedLog';
+import { installBenchPlatform } from './benchPlatform';
 import { AngleMemory, angleToValue, touchToAngle } from '../src/devices/controls/arcMath';
 import { sendRate } from '../src/devices/levels';
 import { brightnessRateAt } from '../src/devices/lights/barMath';
@@ -167,13 +166,7 @@ export default async function tapToWire(): Promise<void> {
     tokens: [token],
     projects: [testHome],
   });
-  installPlatform({
-    ...createNodePlatform({
-      root: mkdtempSync(path.join(tmpdir(), 'brindlet-bench-')),
-      settings: localSettings(sim.localEndpoints()),
-    }),
-    log: createShippedLog(false),
-  });
+  installBenchPlatform({}, localSettings(sim.localEndpoints()));
   await TokenStore.setToken(token);
   KnxWebsocketService.resetInstance();
   const service = KnxWebsocketService.getInstance();

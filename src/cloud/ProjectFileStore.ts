@@ -300,14 +300,16 @@ export class ProjectFileStore {
     gatewayId: string,
     project: string,
   ): Promise<JsonRecord> {
-    let server: JsonRecord | undefined;
     const since = UserDocumentSync.uploadMark();
     // Without a sign-in (LAN mode) the server can only refuse, and would raise the expiry dialog.
-    if (TokenStore.getTokenSync()) {
-      server = await ProjectFileStore.fromServer(jsonType, user, gatewayId, project);
-    } else {
-      debugLog('未登录，读取本地', jsonType);
-    }
+    const signedIn = TokenStore.getTokenSync() !== '';
+    if (!signedIn) debugLog('未登录，读取本地', jsonType);
+    // The document lies in the project directory: a swap cut short is finished before it is
+    // read or written, or its copy would be read from, or saved into, the half-copied one.
+    const [, server] = await Promise.all([
+      restoreInterruptedSwap({ userUuid: user, deviceId: gatewayId, projectUuid: project }),
+      signedIn ? ProjectFileStore.fromServer(jsonType, user, gatewayId, project) : undefined,
+    ]);
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (isSynced(jsonType)) {
       const key = { userUuid: user, deviceId: gatewayId, projectUuid: project, jsonType };

@@ -91,3 +91,52 @@ describe('a project swap cut short', () => {
     expect(await left(everyName)).toEqual(expected);
   });
 });
+
+describe('the documents read at start-up, while a cut copy into place waits to be finished', () => {
+  const fresh = (name: string) => `{"from":"fresh ${name}"}`;
+  const cutCopy: Tree = {
+    [`${project}.incoming/${project}.json`]: newProject,
+    [`${project}.incoming/${project}.permission`]: fresh('permission'),
+    [`${project}.incoming/${project}.common`]: fresh('common'),
+    [`${project}.incoming/${scenes}`]: fresh('scenes'),
+    [`${project}.previous/${project}.json`]: oldProject,
+    [`${project}.previous/${project}.permission`]: '{"from":"previous"}',
+    // The copy into place stopped at its first file.
+    [`${project}/${scenes}`]: '',
+    [`${project}.swap`]: 'swap',
+  };
+  const documents = [
+    ['getPermissionJson', 'permission'],
+    ['getCommonJson', 'common'],
+    ['getCustomSceneJson', 'scenes'],
+  ] as const;
+
+  it.each(documents)(
+    '%s alone finishes the swap and reads the fresh copy',
+    async (getter, name) => {
+      await lay(cutCopy);
+      expect(await ProjectFileStore[getter](user, gateway, project)).toEqual(
+        JSON.parse(fresh(name)),
+      );
+      expect(await left([`${project}/${project}.json`, `${project}.swap`])).toEqual({
+        [`${project}/${project}.json`]: newProject,
+      });
+    },
+  );
+
+  it('read side by side with the project, all of them come whole from the fresh project', async () => {
+    await lay(cutCopy);
+    const read = await Promise.all([
+      ProjectFileStore.readJson(user, gateway, project),
+      ...documents.map(([getter]) => ProjectFileStore[getter](user, gateway, project)),
+    ]);
+    expect(read).toEqual([newProject, ...documents.map(([, name]) => JSON.parse(fresh(name)))]);
+    const inPlace = ['json', 'permission', 'common'].map((type) => `${project}/${project}.${type}`);
+    expect(await left([...Object.keys(cutCopy), ...inPlace])).toEqual({
+      [`${project}/${project}.json`]: newProject,
+      [`${project}/${project}.permission`]: fresh('permission'),
+      [`${project}/${project}.common`]: fresh('common'),
+      [`${project}/${scenes}`]: fresh('scenes'),
+    });
+  });
+});

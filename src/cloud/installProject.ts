@@ -40,6 +40,9 @@ const swapMarkSuffix = '.swap';
 /** Projects whose swap runs in this session: their marks are not left over from a cut. */
 const swapping = new Set<string>();
 
+/** Projects whose cut swap is being finished now, by their project directory. */
+const restoring = new Map<string, Promise<void>>();
+
 interface SwapPaths {
   projectDir: string;
   fresh: string;
@@ -64,10 +67,21 @@ function swapPaths({ userUuid, deviceId, projectUuid }: ProjectPlace): SwapPaths
  * no move), so a cut can leave a half-copied directory under the project's own name: with
  * the mark present the fresh directory is complete, and it is put in place again.
  */
-export async function restoreInterruptedSwap(place: ProjectPlace): Promise<void> {
+export function restoreInterruptedSwap(place: ProjectPlace): Promise<void> {
+  const { projectDir } = swapPaths(place);
+  if (swapping.has(projectDir)) return Promise.resolve();
+  // The project's documents are read side by side: one finishing serves them all, since two
+  // would remove and move the same directories under each other.
+  const running = restoring.get(projectDir);
+  if (running) return running;
+  const restore = finishInterruptedSwap(place).finally(() => restoring.delete(projectDir));
+  restoring.set(projectDir, restore);
+  return restore;
+}
+
+async function finishInterruptedSwap(place: ProjectPlace): Promise<void> {
   const files = platform().files;
   const { projectDir, fresh, aside, mark } = swapPaths(place);
-  if (swapping.has(projectDir)) return;
   if (await files.exists(mark)) {
     if (await files.exists(fresh)) {
       await files.remove(projectDir);

@@ -1,9 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '../kit';
 import { HomeScreen } from './HomeScreen';
 import { MainTabBar } from './MainTabBar';
-import { MineScreen } from './MineScreen';
+
+// Not drawn until its tab is chosen: it loads after the first room has painted.
+const MineScreen = lazyScreen(() => import('./MineScreen'), 'MineScreen');
 
 const Tabs = createBottomTabNavigator();
 

@@ -1,0 +1,2 @@
+export declare const compileHint: string;
+export declare function markInitialScripts(dir: string): string[];

@@ -1,2 +1,0 @@
-export declare const compileHint: string;
-export declare function markInitialScripts(dir: string): string[];

@@ -1,12 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import {
-  GatewayConfigService,
-  hasAnswer,
-  ProjectFileStore,
-  type GatewayRole,
-  type JsonRecord,
-} from '../cloud';
+import { GatewayConfigService, hasAnswer, ProjectFileStore, type GatewayRole } from '../cloud';
 import {
   createLinkPaths,
   KnxGatewayFinder,
@@ -28,9 +22,6 @@ import {
   TokenStore,
   WsNetWrokUrl,
 } from '../base';
-
-/** A project's text with its permission, common-devices and scene documents. */
-type ProjectDocuments = [string, JsonRecord, JsonRecord, JsonRecord];
 
 export type LocalLinkMode = 'manual' | 'auto';
 
@@ -131,17 +122,17 @@ export class UserStore {
       this.loadDefaultProject();
     } else {
       const gatewayId = this.currentGatewayId;
-      // The stored documents are read while the cloud confirms the binding: the first room
-      // then waits for one of the two, not for both in turn.
-      const documents = this.readProjectDocuments(id, gatewayId, this.currentProjectId);
+      // The stored project text is read while the cloud confirms the binding. The user's own
+      // documents ask the cloud first, so they wait for the binding.
+      const text = ProjectFileStore.readJson(id, gatewayId, this.currentProjectId, 'projectJson');
       // Used only while the gateway is still bound; a failed read is then reported there.
-      documents.catch(() => undefined);
+      text.catch(() => undefined);
       const bound = await GatewayConfigService.getBindDeviceList({ userUuid: id });
       const entries = hasAnswer(bound) ? (bound.data ?? []) : [];
       const matching = entries.filter((entry) => entry.deviceId === gatewayId);
       for (const entry of matching) this.setRole(entry.userRole);
       if (matching.length > 0) {
-        await this.setProject(gatewayId, this.currentProjectId, documents);
+        await this.setProject(gatewayId, this.currentProjectId, text);
       } else {
         this.loadDefaultProject();
       }
@@ -239,29 +230,20 @@ export class UserStore {
     if (this.currentGatewayId) this.startChooser();
   }
 
-  /** The project's four stored documents, read together: one round trip for all four. */
-  private readProjectDocuments(
-    user: string,
+  async setProject(
     gatewayId: string,
     projectUuid: string,
-  ): Promise<ProjectDocuments> {
-    return Promise.all([
-      ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson'),
+    storedText?: Promise<string>,
+  ): Promise<ProjectStore> {
+    debugLog('按照网关id与工程id从本地文件中获取网关工程文件内容；');
+    const user = this.currentUserUuid;
+    // Four separate documents: read together, so the first room waits for one round trip.
+    const [text, permission, common, scenes] = await Promise.all([
+      storedText ?? ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson'),
       ProjectFileStore.getPermissionJson(user, gatewayId, projectUuid),
       ProjectFileStore.getCommonJson(user, gatewayId, projectUuid),
       ProjectFileStore.getCustomSceneJson(user, gatewayId, projectUuid),
     ]);
-  }
-
-  async setProject(
-    gatewayId: string,
-    projectUuid: string,
-    documents?: Promise<ProjectDocuments>,
-  ): Promise<ProjectStore> {
-    debugLog('按照网关id与工程id从本地文件中获取网关工程文件内容；');
-    const user = this.currentUserUuid;
-    const [text, permission, common, scenes] = await (documents ??
-      this.readProjectDocuments(user, gatewayId, projectUuid));
     const project = new ProjectStore(text, permission, common, scenes, true, {
       location: () => ({
         userUuid: user,

@@ -68,9 +68,7 @@ export async function restoreInterruptedSwap(place: ProjectPlace): Promise<void>
   const files = platform().files;
   const { projectDir, fresh, aside, mark } = swapPaths(place);
   if (swapping.has(projectDir)) return;
-  // Looked up together: every project read waits for this.
-  const [marked, asideKept] = await Promise.all([files.exists(mark), files.exists(aside)]);
-  if (marked) {
+  if (await files.exists(mark)) {
     if (await files.exists(fresh)) {
       await files.remove(projectDir);
       await files.rename(fresh, place.projectUuid);
@@ -80,7 +78,7 @@ export async function restoreInterruptedSwap(place: ProjectPlace): Promise<void>
     debugLog('完成了未完成替换的工程目录');
     return;
   }
-  if (!asideKept) return;
+  if (!(await files.exists(aside))) return;
   if (await files.exists(projectDir)) await files.remove(aside);
   else await files.rename(aside, `${place.projectUuid}`);
   debugLog('恢复了未完成替换的工程目录');

@@ -51,6 +51,20 @@ module.exports = {
       to: {
         path: '^src/([^/]+)/.+',
         pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$'],
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'lazy-parts-by-their-own-module',
+      comment:
+        'A screen or card of another subsystem that loads after the first paint is reached with ' +
+        'import() of its own module; nothing else of that subsystem is.',
+      severity: 'error',
+      from: { path: '^src/([^/]+)/', pathNot: ['\\.test\\.tsx?$', '^src/shell/screens\\.ts$'] },
+      to: {
+        path: '^src/([^/]+)/.+',
+        pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$', '^src/[^/]+/[^/]*(Screen|Card)\\.tsx$'],
+        dependencyTypes: ['dynamic-import'],
       },
     },
     {

@@ -114,6 +114,24 @@ test('a gateway no longer bound loads the sample project and still opens its lin
   );
 });
 
+test('a gateway no longer bound whose project files are gone loads the sample project, nothing left unhandled', async () => {
+  await phoneOfReturningUser('GW-UNBOUND-9', { useProjectId: 'project-gone' });
+  const unhandled: unknown[] = [];
+  const note = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', note);
+  try {
+    const { EAppState, User } = createRootStore();
+    await EAppState.init();
+    expect(EAppState.status).toBe('login');
+    expect(User.currentProject?.name).toBe('示例工程');
+    // Node reports an unhandled rejection once the microtasks after it have run.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(unhandled).toEqual([]);
+  } finally {
+    process.off('unhandledRejection', note);
+  }
+});
+
 test('offline start-up ends signed out with the token still stored', async () => {
   await phoneOfReturningUser();
   // The same phone, but the cloud cannot be reached.

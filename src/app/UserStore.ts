@@ -122,12 +122,20 @@ export class UserStore {
       this.loadDefaultProject();
     } else {
       const gatewayId = this.currentGatewayId;
+      // The stored project text is read while the cloud confirms the binding. The user's own
+      // documents ask the cloud first, so they wait for the binding.
+      const text = ProjectFileStore.readJson(id, gatewayId, this.currentProjectId, 'projectJson');
+      // Used only while the gateway is still bound; a failed read is then reported there.
+      text.catch(() => undefined);
       const bound = await GatewayConfigService.getBindDeviceList({ userUuid: id });
       const entries = hasAnswer(bound) ? (bound.data ?? []) : [];
       const matching = entries.filter((entry) => entry.deviceId === gatewayId);
       for (const entry of matching) this.setRole(entry.userRole);
-      if (matching.length > 0) await this.setProject(gatewayId, this.currentProjectId);
-      else this.loadDefaultProject();
+      if (matching.length > 0) {
+        await this.setProject(gatewayId, this.currentProjectId, text);
+      } else {
+        this.loadDefaultProject();
+      }
       if (this.autoLink) this.startChooser();
       else if (this.linkType === 'internet' || restoredLink) {
         this.openLink(() => gatewayId, this.linkType, this.localLink);
@@ -222,12 +230,16 @@ export class UserStore {
     if (this.currentGatewayId) this.startChooser();
   }
 
-  async setProject(gatewayId: string, projectUuid: string): Promise<ProjectStore> {
+  async setProject(
+    gatewayId: string,
+    projectUuid: string,
+    storedText?: Promise<string>,
+  ): Promise<ProjectStore> {
     debugLog('按照网关id与工程id从本地文件中获取网关工程文件内容；');
     const user = this.currentUserUuid;
     // Four separate documents: read together, so the first room waits for one round trip.
     const [text, permission, common, scenes] = await Promise.all([
-      ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson'),
+      storedText ?? ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson'),
       ProjectFileStore.getPermissionJson(user, gatewayId, projectUuid),
       ProjectFileStore.getCommonJson(user, gatewayId, projectUuid),
       ProjectFileStore.getCustomSceneJson(user, gatewayId, projectUuid),

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../app';
@@ -6,12 +7,17 @@ import { pictures } from '../assets';
 import { Label, ResetStyle } from '../kit';
 import type { Room } from '../project';
 import { CustomScenePanel } from '../scenes';
-import { WeatherCard } from '../weather';
 import { ComingSoonPlaceholder } from './ComingSoonPlaceholder';
 import { DeviceTile } from './DeviceTile';
 import { permitted } from './permitted';
 import { SectionHeading } from './SectionHeading';
 import { TileGrid } from './TileGrid';
+
+// The card, its store, its service and the request signing load after the first room has
+// painted; until then its place is kept, so nothing below it moves.
+const WeatherCard = lazy(async () => ({
+  default: (await import('../weather/WeatherCard')).WeatherCard,
+}));
 
 export interface CommonDevicesPanelProps {
   /** The common room: the user's pinned scenes and controls. */
@@ -56,7 +62,9 @@ export const CommonDevicesPanel = observer(function CommonDevicesPanel({
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
     >
-      <WeatherCard />
+      <Suspense fallback={<View style={styles.weatherPlace} testID="weather-pending" />}>
+        <WeatherCard />
+      </Suspense>
       {project ? <CustomScenePanel project={project} style={styles.scenes} /> : null}
       <SectionHeading title="常用设备" />
       {controls.length > 0 ? (
@@ -81,6 +89,8 @@ export const CommonDevicesPanel = observer(function CommonDevicesPanel({
 const styles = StyleSheet.create(
   ResetStyle({
     page: { flex: 1 },
+    // The weather card's height.
+    weatherPlace: { height: 99 },
     content: { paddingTop: 12, paddingBottom: 24 },
     scenes: { marginTop: 12 },
     hint: { alignItems: 'center' },

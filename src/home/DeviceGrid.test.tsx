@@ -6,7 +6,7 @@ import { CommonDevicesPanel } from './CommonDevicesPanel';
 import { DeviceGrid } from './DeviceGrid';
 
 // The weather card fetches on its own; here only its place on the common page matters.
-jest.mock('../weather', () => {
+jest.mock('../weather/WeatherCard', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WeatherCard: () => <View testID="weather-card" /> };
 });
@@ -108,10 +108,10 @@ describe('DeviceGrid', () => {
 });
 
 describe('CommonDevicesPanel', () => {
-  test('an empty common document shows the scenes panel and the hint with its two pictures', () => {
+  test('an empty common document shows the scenes panel and the hint with its two pictures', async () => {
     const { common } = loadHome();
     render(<CommonDevicesPanel data={common} />);
-    expect(screen.getByTestId('weather-card')).toBeTruthy();
+    expect(await screen.findByTestId('weather-card')).toBeTruthy();
     expect(screen.getByTestId('custom-scene-panel')).toBeTruthy();
     expect(screen.getByText('常用设备')).toBeTruthy();
     expect(screen.getByTestId('coming-soon')).toBeTruthy();

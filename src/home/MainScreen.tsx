@@ -3,11 +3,12 @@ import { useNavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HiddenPage } from '../kit';
-
+import { HiddenPage, lazyScreen } from '../kit';
 import { HomeScreen } from './HomeScreen';
 import { MainTabBar } from './MainTabBar';
-import { MineScreen } from './MineScreen';
+
+// Not drawn until its tab is chosen: it loads after the first room has painted.
+const MineScreen = lazyScreen(() => import('./MineScreen'), 'MineScreen');
 
 const Tabs = createBottomTabNavigator();
 

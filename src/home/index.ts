@@ -4,6 +4,5 @@ export { DeviceGrid, type DeviceGridProps } from './DeviceGrid';
 export { DeviceTile, type DeviceTileProps } from './DeviceTile';
 export { HomeScreen } from './HomeScreen';
 export { MainScreen } from './MainScreen';
-export { MineScreen } from './MineScreen';
 export { RoomContent } from './RoomContent';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,7 +82,8 @@ function guardedRoutes(routes: StackRoute[]): StackRoute[] {
 export const Root = observer(function Root({ screens = registeredScreens }: RootProps) {
   const { EAppState } = useStore();
   const started = useRef(false);
-  useEffect(() => {
+  // Before the loading view is painted: the stored session and the cloud are read meanwhile.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     startUp(EAppState);

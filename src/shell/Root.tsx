@@ -37,9 +37,9 @@ const theme: Theme = {
  * an effect has measured the insets; the web has no native metrics: the window, no insets,
  * until that measure corrects them.
  */
-const windowSize = Dimensions.get('window');
+const window = Dimensions.get('window');
 const initialMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: windowSize.width, height: windowSize.height },
+  frame: { x: 0, y: 0, width: window.width, height: window.height },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 

@@ -1,12 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStore, type AppState } from '../app';
 import { debugLog, errorText, installAppSeams, type AppStatus } from '../base';
@@ -30,17 +26,6 @@ export interface RootProps {
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: pageBackground },
-};
-
-/**
- * Known before the first render, so the provider draws its children at once instead of after
- * an effect has measured the insets; the web has no native metrics: the window, no insets,
- * until that measure corrects them.
- */
-const window = Dimensions.get('window');
-const initialMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: window.width, height: window.height },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 /** Portrait lock, start-up decision and splash, once, on the root view's first show. */
@@ -110,7 +95,7 @@ export const Root = observer(function Root({ screens = registeredScreens }: Root
   const linking = useMemo(() => screenLinking(routes), [routes]);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      <SafeAreaProvider>
         <AppFrame>
           {status === 'loading' ? (
             <LoadingView />

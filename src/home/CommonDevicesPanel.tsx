@@ -13,11 +13,18 @@ import { permitted } from './permitted';
 import { SectionHeading } from './SectionHeading';
 import { TileGrid } from './TileGrid';
 
+/** Settles once the frame now being drawn has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 // The card, its store, its service and the request signing load after the first room has
-// painted; until then its place is kept, so nothing below it moves.
-const WeatherCard = lazy(async () => ({
-  default: (await import('../weather/WeatherCard')).WeatherCard,
-}));
+// painted (the lazy load starts as the room renders: the chunk would otherwise arrive and run
+// between that render and its paint); until then its place is kept, so nothing below it moves.
+const WeatherCard = lazy(async () => {
+  await afterPaint();
+  return { default: (await import('../weather/WeatherCard')).WeatherCard };
+});
 
 export interface CommonDevicesPanelProps {
   /** The common room: the user's pinned scenes and controls. */

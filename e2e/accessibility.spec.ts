@@ -1,9 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import {
   demoAccount,
   expect,
@@ -12,11 +9,8 @@ import {
   secondGateway,
   test,
 } from './fixtures';
+import { fullHomeText } from './fullHome';
 
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
 const fullHomeId = (JSON.parse(fullHomeText) as { id: string }).id;
 const { gatewayId } = secondGateway;
 // The full home's living room and its fresh-air unit.

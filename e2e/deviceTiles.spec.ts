@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page, TestInfo } from '@playwright/test';
 
 import { sampleProject } from '../src/project/sampleProject';
@@ -13,11 +10,7 @@ import {
   test,
   type SignInOptions,
 } from './fixtures';
-
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
+import { fullHomeText } from './fullHome';
 
 const blue = 'rgb(56, 143, 214)';
 const white = 'rgb(255, 255, 255)';

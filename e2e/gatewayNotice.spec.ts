@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { SimulatorConsole } from '../simulator/console/SimulatorConsole';
 import { expect, rememberProjectChoice, secondGateway, test } from './fixtures';
+import { fullHomeText } from './fullHome';
 import { keepScreenshot } from './gatewayPages';
-
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 

@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, rememberProjectChoice, secondGateway, test } from './fixtures';
-
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
+import { fullHomeText } from './fullHome';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -1,18 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, secondGateway, storedToken, test } from './fixtures';
+import { fullHomeText } from './fullHome';
 
 // The full home of the second gateway, downloaded and chosen, then reloaded right after, while
 // an update downloads, and while the update's swap copies the fresh project into place.
 const fullHomeId = '995a12af-0809-46f7-9fc2-377628b34009';
 const livingRoom = '0ffcd70f-cb8f-406f-82b8-cda20d579306';
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
 
 declare global {
   interface Window {

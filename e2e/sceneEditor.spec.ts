@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import {
@@ -11,12 +8,9 @@ import {
   secondGateway,
   test,
 } from './fixtures';
+import { fullHomeText } from './fullHome';
 import type { Simulator } from '../simulator/startSimulator';
 
-const fullHomeText = readFileSync(
-  path.join(__dirname, '..', 'simulator', 'fixtures', 'fullHome.json'),
-  'utf8',
-);
 const fullHomeId = (JSON.parse(fullHomeText) as { id: string }).id;
 // The full home's dining room, withheld from the family member.
 const diningRoomId = 'd43b8c03-cb1e-435b-85c0-5c21f2a5b55f';

@@ -13,7 +13,8 @@ import { sampleProjectText } from '../src/project/sampleProject';
 const root = path.join(__dirname, '..');
 const webDir = path.join(root, 'dist');
 const webPort = 8182;
-const gatewayId = 'KNXGW-SIM-0002';
+export const fullHomeGatewayId = 'KNXGW-SIM-0002';
+const gatewayId = fullHomeGatewayId;
 
 export const fullHomeText = readFileSync(
   path.join(root, 'simulator/fixtures/fullHome.json'),

@@ -1,6 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-import { GatewayConfigService, hasAnswer, ProjectFileStore, type GatewayRole } from '../cloud';
+import {
+  GatewayConfigService,
+  hasAnswer,
+  ProjectFileStore,
+  type GatewayRole,
+  type ServerCopies,
+} from '../cloud';
 import {
   createLinkPaths,
   KnxGatewayFinder,
@@ -122,17 +128,24 @@ export class UserStore {
       this.loadDefaultProject();
     } else {
       const gatewayId = this.currentGatewayId;
-      // The stored project text is read while the cloud confirms the binding. The user's own
-      // documents ask the cloud first, so they wait for the binding.
-      const text = ProjectFileStore.readJson(id, gatewayId, this.currentProjectId, 'projectJson');
+      const projectId = this.currentProjectId;
+      // While the cloud confirms the binding, the stored project text is read and the server is
+      // asked for the user's documents, so the first room waits for one round trip, not two.
+      // Nothing on the phone changes before the binding is confirmed.
+      const text = ProjectFileStore.readJson(id, gatewayId, projectId, 'projectJson');
+      const asked = ProjectFileStore.askServer(id, gatewayId, projectId);
       // Used only while the gateway is still bound; a failed read is then reported there.
       text.catch(() => undefined);
-      const bound = await GatewayConfigService.getBindDeviceList({ userUuid: id });
+      // The answers all come in while start-up runs: an expired sign-in fails start-up, and
+      // never raises its dialog later over whatever screen start-up left.
+      const bound = await GatewayConfigService.getBindDeviceList({ userUuid: id }).finally(
+        () => asked.answered,
+      );
       const entries = hasAnswer(bound) ? (bound.data ?? []) : [];
       const matching = entries.filter((entry) => entry.deviceId === gatewayId);
       for (const entry of matching) this.setRole(entry.userRole);
       if (matching.length > 0) {
-        await this.setProject(gatewayId, this.currentProjectId, text);
+        await this.setProject(gatewayId, projectId, { text, asked });
       } else {
         this.loadDefaultProject();
       }
@@ -233,16 +246,17 @@ export class UserStore {
   async setProject(
     gatewayId: string,
     projectUuid: string,
-    storedText?: Promise<string>,
+    early?: { text: Promise<string>; asked: ServerCopies },
   ): Promise<ProjectStore> {
     debugLog('按照网关id与工程id从本地文件中获取网关工程文件内容；');
     const user = this.currentUserUuid;
+    const asked = early?.asked;
     // Four separate documents: read together, so the first room waits for one round trip.
     const [text, permission, common, scenes] = await Promise.all([
-      storedText ?? ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson'),
-      ProjectFileStore.getPermissionJson(user, gatewayId, projectUuid),
-      ProjectFileStore.getCommonJson(user, gatewayId, projectUuid),
-      ProjectFileStore.getCustomSceneJson(user, gatewayId, projectUuid),
+      early?.text ?? ProjectFileStore.readJson(user, gatewayId, projectUuid, 'projectJson'),
+      ProjectFileStore.getPermissionJson(user, gatewayId, projectUuid, asked),
+      ProjectFileStore.getCommonJson(user, gatewayId, projectUuid, asked),
+      ProjectFileStore.getCustomSceneJson(user, gatewayId, projectUuid, asked),
     ]);
     const project = new ProjectStore(text, permission, common, scenes, true, {
       location: () => ({

@@ -50,6 +50,16 @@ type DownloadOutcome = { kind: 'skipped' } | { kind: 'success' } | { kind: 'erro
 
 type UserDocumentType = Exclude<JsonType, 'projectJson'>;
 
+/** The server's copies of a user's documents of one project, asked for ahead of their reads. */
+export interface ServerCopies {
+  key: { user: string; gatewayId: string; project: string };
+  /** The upload mark taken as they were asked for. */
+  since: number;
+  copies: Record<UserDocumentType, Promise<JsonRecord | undefined>>;
+  /** Settles once every answer is in; never fails (a copy not given is undefined). */
+  answered: Promise<void>;
+}
+
 function defaultDocument(jsonType: UserDocumentType): JsonRecord {
   return jsonType === 'customSceneJson' ? { sceneList: [], version: customSceneJsonVersion } : {};
 }
@@ -277,16 +287,51 @@ export class ProjectFileStore {
     return serverTime - storedTime > 0;
   }
 
-  static getPermissionJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {
-    return ProjectFileStore.userDocument('permissionJson', user, gatewayId, project);
+  static getPermissionJson(
+    user: string,
+    gatewayId: string,
+    project: string,
+    asked?: ServerCopies,
+  ): Promise<JsonRecord> {
+    return ProjectFileStore.userDocument('permissionJson', user, gatewayId, project, asked);
   }
 
-  static getCommonJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {
-    return ProjectFileStore.userDocument('commonJson', user, gatewayId, project);
+  static getCommonJson(
+    user: string,
+    gatewayId: string,
+    project: string,
+    asked?: ServerCopies,
+  ): Promise<JsonRecord> {
+    return ProjectFileStore.userDocument('commonJson', user, gatewayId, project, asked);
   }
 
-  static getCustomSceneJson(user: string, gatewayId: string, project: string): Promise<JsonRecord> {
-    return ProjectFileStore.userDocument('customSceneJson', user, gatewayId, project);
+  static getCustomSceneJson(
+    user: string,
+    gatewayId: string,
+    project: string,
+    asked?: ServerCopies,
+  ): Promise<JsonRecord> {
+    return ProjectFileStore.userDocument('customSceneJson', user, gatewayId, project, asked);
+  }
+
+  /**
+   * Asks the server for the user's three documents of a project ahead of their reads (given to
+   * them as `asked`); nothing on the phone changes until they are read. Without a sign-in
+   * nothing is asked.
+   */
+  static askServer(user: string, gatewayId: string, project: string): ServerCopies {
+    const since = UserDocumentSync.uploadMark();
+    const ask = (jsonType: UserDocumentType) =>
+      TokenStore.getTokenSync() === ''
+        ? Promise.resolve(undefined)
+        : ProjectFileStore.fromServer(jsonType, user, gatewayId, project);
+    const copies = {
+      permissionJson: ask('permissionJson'),
+      commonJson: ask('commonJson'),
+      customSceneJson: ask('customSceneJson'),
+    };
+    const answered = Promise.all(Object.values(copies)).then(() => undefined);
+    return { key: { user, gatewayId, project }, since, copies, answered };
   }
 
   /**
@@ -299,16 +344,27 @@ export class ProjectFileStore {
     user: string,
     gatewayId: string,
     project: string,
+    asked?: ServerCopies,
   ): Promise<JsonRecord> {
-    const since = UserDocumentSync.uploadMark();
+    const early =
+      asked &&
+      asked.key.user === user &&
+      asked.key.gatewayId === gatewayId &&
+      asked.key.project === project
+        ? asked
+        : undefined;
+    const since = early?.since ?? UserDocumentSync.uploadMark();
     // Without a sign-in (LAN mode) the server can only refuse, and would raise the expiry dialog.
     const signedIn = TokenStore.getTokenSync() !== '';
     if (!signedIn) debugLog('未登录，读取本地', jsonType);
+    const fromServer = () =>
+      early?.copies[jsonType] ??
+      (signedIn ? ProjectFileStore.fromServer(jsonType, user, gatewayId, project) : undefined);
     // The document lies in the project directory: a swap cut short is finished before it is
     // read or written, or its copy would be read from, or saved into, the half-copied one.
     const [, server] = await Promise.all([
       restoreInterruptedSwap({ userUuid: user, deviceId: gatewayId, projectUuid: project }),
-      signedIn ? ProjectFileStore.fromServer(jsonType, user, gatewayId, project) : undefined,
+      fromServer(),
     ]);
     const path = getJsonFilePathByJsonType(user, gatewayId, project, jsonType);
     if (isSynced(jsonType)) {

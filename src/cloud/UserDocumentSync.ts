@@ -214,7 +214,13 @@ export const UserDocumentSync = {
   ): Promise<JsonRecord | undefined> {
     const document = documentPath(key);
     const journal = journalPath(key);
-    const { result, waiting } = await withLock(document, () =>
+    // The document is given out once merged; the locks are held until the server's copy is
+    // on the phone, so no edit is recorded or saved against the file while it is written.
+    let merged!: (loaded: { result: JsonRecord | undefined; waiting: number }) => void;
+    const loaded = new Promise<{ result: JsonRecord | undefined; waiting: number }>(
+      (resolve) => (merged = resolve),
+    );
+    const locked = withLock(document, () =>
       withLock(journal, async () => {
         const entries = await DocumentJournal.read(journal);
         const overtaken = uploaded.get(document);
@@ -224,24 +230,27 @@ export const UserDocumentSync = {
             : server;
         const base = current ?? (await readDocumentFile(document, key.jsonType));
         if (base === undefined) {
-          return {
+          merged({
             result: entries.length
               ? applyOperations(key.jsonType, emptyDocument(key.jsonType), entries).document
               : undefined,
             waiting: entries.length,
-          };
+          });
+          return;
         }
-        const merged = entries.length
+        const result = entries.length
           ? applyOperations(key.jsonType, base, entries).document
           : base;
+        merged({ result, waiting: entries.length });
         if (current !== undefined) {
           await Promise.resolve()
-            .then(() => writeDocumentFile(document, JSON.stringify(merged)))
+            .then(() => writeDocumentFile(document, JSON.stringify(result)))
             .catch((error: unknown) => debugLog('保存', key.jsonType, '失败：', errorText(error)));
         }
-        return { result: merged, waiting: entries.length };
       }),
     );
+    // A failure before the merge fails the load.
+    const { result, waiting } = await Promise.race([loaded, locked.then(() => loaded)]);
     if (waiting > 0) {
       debugLog(key.jsonType, '有', waiting, '项修改尚未上传');
       pending.set(document, key);

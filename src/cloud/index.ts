@@ -43,6 +43,7 @@ export {
   ProjectFileStore,
   type DownloadDeviceZipParams,
   type ProjectFileKey,
+  type ServerCopies,
 } from './ProjectFileStore';
 export {
   ProjectResourceService,

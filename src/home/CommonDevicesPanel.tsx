@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../app';
 import { pictures } from '../assets';
-import { Label, ResetStyle } from '../kit';
+import { afterPaint, Label, ResetStyle } from '../kit';
 import type { Room } from '../project';
 import { CustomScenePanel } from '../scenes';
 import { ComingSoonPlaceholder } from './ComingSoonPlaceholder';
@@ -13,16 +13,11 @@ import { permitted } from './permitted';
 import { SectionHeading } from './SectionHeading';
 import { TileGrid } from './TileGrid';
 
-/** Settles once the frame now being drawn has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 // The card, its store, its service and the request signing load after the first room has
 // painted (the lazy load starts as the room renders: the chunk would otherwise arrive and run
 // between that render and its paint); until then its place is kept, so nothing below it moves.
 const WeatherCard = lazy(async () => {
-  await afterPaint();
+  await new Promise<void>((resolve) => afterPaint(resolve));
   return { default: (await import('../weather/WeatherCard')).WeatherCard };
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { platform } from '../platform';
-import { HiddenPage, ResetStyle } from '../kit';
+import { afterPaint, HiddenPage, ResetStyle } from '../kit';
 import { RoomTabBar, type RoomTabRoute } from './RoomTabBar';
 
 export interface RoomTabEntry {
@@ -18,7 +18,7 @@ export interface RoomTabViewProps {
   rightElement: (jumpTo: (key: string) => void) => ReactNode;
   onIndexChange: (index: number) => void;
   tabBarStyle?: StyleProp<ViewStyle>;
-  /** Pages this far from the selected one are built ahead. */
+  /** Pages this far from the selected one are built ahead, once the first has painted. */
   preload?: number;
 }
 
@@ -31,6 +31,9 @@ export function RoomTabView({
   preload = 0,
 }: RoomTabViewProps) {
   const [index, setIndex] = useState(0);
+  // The pages ahead are built once the first has been painted: they are out of view.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => afterPaint(() => setAhead(preload)), [preload]);
   const [roomsShown, setRoomsShown] = useState(rooms);
   if (roomsShown !== rooms) {
     // New rooms start over at the first tab.
@@ -71,7 +74,7 @@ export function RoomTabView({
         </HiddenPage>
       )}
       lazy
-      lazyPreloadDistance={preload}
+      lazyPreloadDistance={Math.min(ahead, preload)}
       initialLayout={{ width: platform().screen.metrics().windowWidth }}
       renderTabBar={() => (
         <View style={[styles.bar, tabBarStyle]}>

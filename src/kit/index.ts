@@ -1,3 +1,4 @@
+export { afterPaint } from './afterPaint';
 export { AlertDialog, type AlertDialogOptions, type AlertDialogState } from './AlertDialog';
 export { AlertDialogHost } from './AlertDialogHost';
 export {

@@ -22,29 +22,38 @@ export const menuCloseDelayMs = 200;
 
 export const noAccessText = '暂无访问权限，请联系网关管理员分配权限';
 
+const noEntries: RoomEntry[] = [];
+
+function builtEntries(project: ProjectStore | undefined, role: string) {
+  return { project, list: roomEntries(project, role) };
+}
+
 /** The rooms of the current project as swipeable tabs, with the room and add menus. */
 export const HomeScreen = observer(function HomeScreen() {
   const { User, EAppState } = useStore();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const routeNames = useStackRouteNames();
   const insets = useSafeAreaInsets();
-  const [entries, setEntries] = useState<RoomEntry[]>([]);
-  const [noAccess, setNoAccess] = useState(false);
+  // The rooms of the project at hand are drawn at once, not after a first draw of the spinner.
+  const [built, setBuilt] = useState(() =>
+    User.currentProject ? builtEntries(User.currentProject, User.currentRole) : undefined,
+  );
+  const entries = built?.list ?? noEntries;
+  const noAccess = built !== undefined && built.list.length === 0;
   const throttle = useRef(new RoomSwitchThrottle()).current;
 
+  const firstProject = useRef(built?.project).current;
   useEffect(() => {
-    const rebuild = (project: ProjectStore | undefined) => {
-      const list = roomEntries(project, User.currentRole);
-      setEntries(list);
-      setNoAccess(list.length === 0);
-    };
+    const rebuild = (project: ProjectStore | undefined) =>
+      setBuilt(builtEntries(project, User.currentRole));
     User.on('projectChange', rebuild);
-    if (User.currentProject) rebuild(User.currentProject);
+    // A project that came between the first draw and this subscription.
+    if (User.currentProject && User.currentProject !== firstProject) rebuild(User.currentProject);
     return () => {
       User.removeListener('projectChange', rebuild);
       User.setJumpTo(undefined);
     };
-  }, [User]);
+  }, [User, firstProject]);
 
   const rooms = useMemo<RoomTabEntry[]>(
     () =>

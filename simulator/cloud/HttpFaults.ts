@@ -43,6 +43,13 @@ export class HttpFaults {
     return () => this.lasting.delete(entry);
   }
 
+  /** Every request that `matches` is answered only after `ms`, until the returned call. */
+  delayMatching(matches: (request: FaultRequest) => boolean, ms: number): () => void {
+    const entry: LastingFault = { matches, fault: { kind: 'delay', ms } };
+    this.lasting.add(entry);
+    return () => this.lasting.delete(entry);
+  }
+
   /** Uploads of users' documents (POST of a project resource) fail until the returned call. */
   refuseUploads(how: number | 'drop' = 503): () => void {
     return this.refuseMatching(

@@ -194,10 +194,16 @@ describe('signIn', () => {
     );
     steps = [];
     const { stores, EAppState } = recordedStores();
-    // The sign-in request goes through (a delay of nothing); the bound-gateway request fails.
-    sim.cloud!.faults.delayNext(0);
-    sim.cloud!.faults.failNext(500);
-    expect(await signIn({ ...demo(), rememberPassword: true }, stores)).toBe(false);
+    // The sign-in request goes through; the bound-gateway request fails.
+    const release = sim.cloud!.faults.refuseMatching(
+      (request) => request.path.endsWith('/device/config/devices'),
+      500,
+    );
+    try {
+      expect(await signIn({ ...demo(), rememberPassword: true }, stores)).toBe(false);
+    } finally {
+      release();
+    }
     expect(EAppState.status).toBe('logout');
     expect(await TokenStore.initTokenFromCache()).not.toBe('');
     expect(steps).not.toContain('protected set userdata');

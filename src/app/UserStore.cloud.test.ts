@@ -142,16 +142,65 @@ test('offline start-up ends signed out with the token still stored', async () =>
   expect(await platform().protectedStorage.getItem('token')).not.toBeNull();
 });
 
-test('an expired token at start-up ends signed out without a dialog', async () => {
+test('an expired token at start-up ends signed out without a dialog, then or later', async () => {
   const token = await phoneOfReturningUser();
   sim.faults.revokeToken(token);
+  const lines: string[] = [];
+  installPlatform({ log: { write: (line) => lines.push(line) } });
   const { EAppState } = createRootStore();
   const alerts: unknown[] = [];
   installAppSeams({ alert: (options) => alerts.push(options) });
-  await EAppState.init();
+  // The user's three documents are asked for during start-up as well; their refusals come
+  // after that of the binding list.
+  const release = sim.cloud?.faults.delayMatching(
+    (request) => request.path.endsWith('/project/resource'),
+    300,
+  );
+  try {
+    await EAppState.init();
+  } finally {
+    release?.();
+  }
   expect(EAppState.status).toBe('logout');
+  // Once their refusals are in, no expiry dialog has come up over the sign-in screen.
+  await waitFor(
+    () =>
+      lines.filter((line) => /^请求失败：GET \S*project\/resource 401$/.test(line)).length === 3,
+    'the refusals of the three documents',
+  );
   expect(alerts).toEqual([]);
   expect(await platform().protectedStorage.getItem('token')).toBe(token);
+});
+
+test("the user's documents are asked for while the binding is being confirmed", async () => {
+  await phoneOfReturningUser();
+  const cloud = sim.cloud;
+  if (!cloud) throw new Error('the simulator runs its cloud API');
+  const documentAsks = () =>
+    cloud
+      .requests()
+      .filter((request) => request.method === 'GET' && request.path.endsWith('/project/resource'))
+      .length;
+  const before = documentAsks();
+  // Held for most of the client's 3 s time-out.
+  const release = cloud.faults.delayMatching(
+    (request) => request.path.endsWith('/device/config/devices'),
+    2500,
+  );
+  try {
+    const { EAppState, User } = createRootStore();
+    let started = false;
+    const starting = EAppState.init().then(() => (started = true));
+    // All three are on their way before the binding list comes back.
+    await waitFor(() => documentAsks() === before + 3, 'the three document requests', 2400);
+    expect(started).toBe(false);
+    await starting;
+    expect(EAppState.status).toBe('login');
+    // The binding was confirmed: the user's role on it is known.
+    expect(User.currentRole).toBe('admin');
+  } finally {
+    release();
+  }
 });
 
 test('signing out through an expired sign-in closes the link and ends "logout"', async () => {

@@ -35,19 +35,15 @@ export class HttpFaults {
     how: number | 'drop',
     body = 'simulated failure',
   ): () => void {
-    const entry: LastingFault = {
+    return this.lastingFault(
       matches,
-      fault: how === 'drop' ? { kind: 'drop' } : { kind: 'answer', status: how, body },
-    };
-    this.lasting.add(entry);
-    return () => this.lasting.delete(entry);
+      how === 'drop' ? { kind: 'drop' } : { kind: 'answer', status: how, body },
+    );
   }
 
   /** Every request that `matches` is answered only after `ms`, until the returned call. */
   delayMatching(matches: (request: FaultRequest) => boolean, ms: number): () => void {
-    const entry: LastingFault = { matches, fault: { kind: 'delay', ms } };
-    this.lasting.add(entry);
-    return () => this.lasting.delete(entry);
+    return this.lastingFault(matches, { kind: 'delay', ms });
   }
 
   /** Uploads of users' documents (POST of a project resource) fail until the returned call. */
@@ -76,6 +72,12 @@ export class HttpFaults {
   /** The next `count` requests lose their connection without an answer. */
   dropNext(count = 1): void {
     for (let i = 0; i < count; i++) this.queue.push({ kind: 'drop' });
+  }
+
+  private lastingFault(matches: (request: FaultRequest) => boolean, fault: Fault): () => void {
+    const entry: LastingFault = { matches, fault };
+    this.lasting.add(entry);
+    return () => this.lasting.delete(entry);
   }
 
   reset(): void {

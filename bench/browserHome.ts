@@ -14,7 +14,6 @@ const root = path.join(__dirname, '..');
 const webDir = path.join(root, 'dist');
 const webPort = 8182;
 export const fullHomeGatewayId = 'KNXGW-SIM-0002';
-const gatewayId = fullHomeGatewayId;
 
 export const fullHomeText = readFileSync(
   path.join(root, 'simulator/fixtures/fullHome.json'),
@@ -62,7 +61,7 @@ export async function signInOnFullHome(page: Page): Promise<void> {
       record: {
         phoneNumber: demo.phoneNumber,
         userUuid: demo.userUuid,
-        useDeviceId: gatewayId,
+        useDeviceId: fullHomeGatewayId,
         useProjectId: projectId,
         linkType: 'internet',
         localLink: { type: 'manual', ipAddress: '127.0.0.1' },
@@ -153,7 +152,7 @@ export async function startBrowserHome(
     ezvizPort: defaultLocalEndpoints.ezvizPort,
     gateways: [
       { projects: [sampleProjectText()] },
-      { gatewayId, gatewayNickName: '全屋网关', projects: [fullHomeText] },
+      { gatewayId: fullHomeGatewayId, gatewayNickName: '全屋网关', projects: [fullHomeText] },
     ],
   });
   const server = await serveWebBuild(dir);
